@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<any, any, any>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_PAY_BASE?: string
+  readonly VITE_WEB_BASE?: string
+  readonly VITE_STATIC_HOST?: string
+  readonly VITE_IMAGE_HOST2?: string
+  readonly VITE_UPLOAD_URL?: string
+  readonly VITE_AES_KEY?: string
+  readonly VITE_AES_IV?: string
+  readonly VITE_OS?: string
+  readonly VITE_MAP_KEY?: string
+}

@@ -1,0 +1,64 @@
+import { aes_cipher } from '../lib/cipher'
+import { parseUrl } from '../lib/query'
+import type { PageLifecycle } from '../platform/lifecycle'
+import { PageStack } from '../platform/router'
+import type { Platform } from '../platform/types'
+import type { AppContext } from './context'
+import { createGlobalData } from './global-state'
+import { ENTRY_ROUTE, WINDOWS } from './routes'
+import { loadScreenClass } from './screen-registry'
+import type { Screen } from './screen'
+import type { Settings } from './settings'
+
+/** Creates the app root: global state with its defaults, the page stack and the screens' context. */
+export function createApp(platform: Platform, settings: Settings): AppContext {
+  const router = new PageStack<PageLifecycle>(WINDOWS)
+  const ctx: AppContext = {
+    platform,
+    settings,
+    globalData: createGlobalData(settings),
+    router,
+    cipher: aes_cipher(settings.aesKey, settings.aesIv),
+  }
+  router.setCreator(async (route, entry) => {
+    const ScreenClass = await loadScreenClass(route)
+    if (!ScreenClass) {
+      console.warn(`"${route}" has no screen yet`)
+      return null
+    }
+    const screen = new ScreenClass(ctx) as Screen<object>
+    screen.route = route
+    screen.query = entry.query
+    return screen
+  })
+  return ctx
+}
+
+/** A route that arrives as data opens only when it is one of the app's routes. */
+export function openServerRoute(ctx: AppContext, payload: unknown, how: 'navigateTo' | 'reLaunch' = 'navigateTo'): Promise<boolean> {
+  if (typeof payload !== 'string' || payload.trim() === '') return Promise.resolve(false)
+  const text = payload.trim()
+  if (/^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return Promise.resolve(false)
+  const { route } = parseUrl(text)
+  if (!ctx.router.isRoute(route)) return Promise.resolve(false)
+  const url = '/' + text.replace(/^\/+/, '')
+  return how === 'reLaunch' ? ctx.router.reLaunch(url) : ctx.router.navigateTo(url)
+}
+
+/** Launch: the push client id into global state and storage, and the two push listeners. */
+export async function launchApp(ctx: AppContext): Promise<void> {
+  const { push, storage } = ctx.platform
+  push.onClick(payload => console.log('push clicked', payload))
+  push.onReceive(payload => {
+    void openServerRoute(ctx, payload)
+  })
+  const clientId = await push.clientId().catch(() => '')
+  ctx.globalData.push_clientid = clientId
+  storage.set('push_clientid', clientId)
+}
+
+export async function startApp(ctx: AppContext, url = ENTRY_ROUTE): Promise<void> {
+  await launchApp(ctx)
+  const opened = await ctx.router.reLaunch(url)
+  if (!opened) await ctx.router.reLaunch(ENTRY_ROUTE)
+}

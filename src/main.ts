@@ -1,0 +1,79 @@
+import { createApp as createVueApp, h, ref } from 'vue'
+import { createApp, startApp } from './app/app-root'
+import { FIRST_PROMPT, SECOND_PROMPT, type ConsentPrompt } from './app/privacy-consent'
+import { REACH_BOTTOM_DISTANCE } from './app/routes'
+import { readSettings } from './app/settings'
+import { APP_CONTEXT } from './app/use-context'
+import { viewOf } from './app/view-registry'
+import { askPrivacyConsent } from './platform/privacy-consent'
+import type { Platform } from './platform/types'
+import ConsentDialog from './platform/web/ConsentDialog.vue'
+import {
+  createNotificationStandIn, createPushStandIn, createWebClipboard, createWebSystem, createWebViews, detectOs, noTabBar,
+} from './platform/web/device'
+import { createWebFeedback } from './platform/web/feedback'
+import { bindHistory, routeFromLocation } from './platform/web/history'
+import { createFetchHttp } from './platform/web/http'
+import { watchReachBottom } from './platform/web/scroll'
+import Shell from './platform/web/Shell.vue'
+import { createLocalStorage } from './platform/web/storage'
+
+const settings = readSettings(import.meta.env as Record<string, string>, location.origin)
+const os = detectOs(settings.os, navigator.userAgent)
+const storage = createLocalStorage()
+
+const platform: Platform = {
+  storage,
+  http: createFetchHttp(),
+  feedback: createWebFeedback(),
+  system: createWebSystem(os),
+  clipboard: createWebClipboard(),
+  push: createPushStandIn(),
+  notifications: createNotificationStandIn(os),
+  webviews: createWebViews(),
+  tabBar: noTabBar,
+}
+
+async function consent(): Promise<boolean> {
+  if (os !== 'android') return true
+  const prompt = ref<ConsentPrompt | null>(null)
+  let answer: (value: 'accept' | 'refuse') => void = () => undefined
+  const mount = document.createElement('div')
+  document.body.appendChild(mount)
+  const dialog = createVueApp({
+    render: () => (prompt.value ? h(ConsentDialog, { prompt: prompt.value, webBase: settings.webBase, onAnswer: (a: 'accept' | 'refuse') => answer(a) }) : null),
+  })
+  dialog.mount(mount)
+  const agreed = await askPrivacyConsent(
+    { show: next => new Promise(resolve => { prompt.value = next; answer = resolve }) },
+    storage,
+    { first: FIRST_PROMPT, second: SECOND_PROMPT },
+  )
+  dialog.unmount()
+  mount.remove()
+  return agreed
+}
+
+async function boot(): Promise<void> {
+  if (!(await consent())) {
+    document.getElementById('app')!.textContent = ''
+    window.close()
+    return
+  }
+  const ctx = createApp(platform, settings)
+  const shell = createVueApp(Shell, { router: ctx.router, viewOf })
+  shell.provide(APP_CONTEXT, ctx)
+  shell.mount('#app')
+  watchReachBottom(REACH_BOTTOM_DISTANCE, () => {
+    const top = ctx.router.top()
+    top?.screen.onReachBottom?.()
+  })
+  await startApp(ctx, routeFromLocation(location.hash) || undefined)
+  bindHistory(ctx.router)
+  window.addEventListener('hashchange', () => {
+    const wanted = routeFromLocation(location.hash)
+    if (wanted && !history.state) void ctx.router.reLaunch(wanted)
+  })
+}
+
+void boot()

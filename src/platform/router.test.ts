@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest'
+import type { PageLifecycle, RouteWindow } from './lifecycle'
+import { PageStack } from './router'
+
+const window = (route: string, tab = false): [string, RouteWindow] => [
+  route,
+  { route, title: '', pullDownRefresh: false, lightStatusBar: false, tab, quit: tab },
+]
+
+class FakeScreen implements PageLifecycle {
+  constructor(readonly route: string, readonly log: string[], readonly keepOnBack = false) {}
+  query: Record<string, string> = {}
+  onLoad(query: Record<string, string>) {
+    this.query = query
+    this.log.push(`load ${this.route}`)
+  }
+  onShow() { this.log.push(`show ${this.route}`) }
+  onHide() { this.log.push(`hide ${this.route}`) }
+  onUnload() { this.log.push(`unload ${this.route}`) }
+  onBackPress() { return this.keepOnBack }
+}
+
+function setup() {
+  const log: string[] = []
+  const stack = new PageStack<FakeScreen>(new Map([
+    window('pages/index/index', true), window('pages/personal/index', true), window('pages/a/one'), window('pages/a/two'), window('pages/login/index'),
+  ]))
+  stack.setCreator(async route => new FakeScreen(route, log, route === 'pages/login/index'))
+  const routes = () => stack.pages.map(page => page.route)
+  return { stack, log, routes }
+}
+
+describe('page stack', () => {
+  it('opens, redirects and goes back with the lifecycle in order', async () => {
+    const { stack, log, routes } = setup()
+    await stack.reLaunch('/pages/index/index')
+    await stack.navigateTo('pages/a/one?x=1')
+    await stack.redirectTo('/pages/a/two')
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/two'])
+    await stack.navigateBack()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(log).toEqual([
+      'load pages/index/index', 'show pages/index/index', 'hide pages/index/index', 'load pages/a/one', 'show pages/a/one',
+      'unload pages/a/one', 'load pages/a/two', 'show pages/a/two', 'unload pages/a/two', 'show pages/index/index',
+    ])
+  })
+
+  it.each([
+    ['navigateTo a tab route', (s: PageStack<FakeScreen>) => s.navigateTo('/pages/personal/index')],
+    ['redirectTo a tab route', (s: PageStack<FakeScreen>) => s.redirectTo('/pages/personal/index')],
+    ['switchTab to a page route', (s: PageStack<FakeScreen>) => s.switchTab('/pages/a/one')],
+    ['navigateTo an unknown route', (s: PageStack<FakeScreen>) => s.navigateTo('/pages/none/here')],
+    ['reLaunch an unknown route', (s: PageStack<FakeScreen>) => s.reLaunch('/pages/none/here')],
+  ])('refuses to %s and leaves the stack as it was', async (_, act) => {
+    const { stack, routes } = setup()
+    await stack.reLaunch('/pages/index/index')
+    await stack.navigateTo('/pages/a/one')
+    expect(await act(stack)).toBe(false)
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/one'])
+  })
+
+  it('keeps tab screens alive across switches and closes every other screen', async () => {
+    const { stack, log, routes } = setup()
+    await stack.reLaunch('/pages/index/index')
+    const home = stack.top()!.screen
+    await stack.navigateTo('/pages/a/one')
+    await stack.switchTab('/pages/personal/index')
+    expect(routes()).toEqual(['pages/personal/index'])
+    log.length = 0
+    await stack.switchTab('/pages/index/index')
+    expect(stack.top()!.screen).toBe(home)
+    expect(log).toEqual(['hide pages/personal/index', 'show pages/index/index'])
+  })
+
+  it('relaunch closes the kept tabs too, so the next switch loads afresh', async () => {
+    const { stack, log } = setup()
+    await stack.reLaunch('/pages/index/index')
+    await stack.switchTab('/pages/personal/index')
+    await stack.reLaunch('/pages/a/one')
+    expect(log.filter(line => line.startsWith('unload'))).toEqual(['unload pages/personal/index', 'unload pages/index/index'])
+    log.length = 0
+    await stack.switchTab('/pages/index/index')
+    expect(log).toEqual(['unload pages/a/one', 'load pages/index/index', 'show pages/index/index'])
+  })
+
+  it('decodes query values built with the route helper exactly', async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/pages/a/one?item=' + encodeURIComponent('{"a":"x&y=1#z"}') + '&plain=2')
+    expect(stack.top()!.screen.query).toEqual({ item: '{"a":"x&y=1#z"}', plain: '2' })
+  })
+
+  it('system back: a lone screen quits, a screen may keep itself, others close', async () => {
+    const { stack, routes } = setup()
+    await stack.reLaunch('/pages/index/index')
+    expect(await stack.systemBack()).toBe('quit')
+    await stack.navigateTo('/pages/login/index')
+    expect(await stack.systemBack()).toBe('kept')
+    expect(routes()).toEqual(['pages/index/index', 'pages/login/index'])
+    await stack.redirectTo('/pages/a/one')
+    expect(await stack.systemBack()).toBe('closed')
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('navigateBack with a large delta stops at the bottom screen', async () => {
+    const { stack, routes } = setup()
+    await stack.reLaunch('/pages/a/one')
+    await stack.navigateTo('/pages/a/two')
+    await stack.navigateTo('/pages/login/index')
+    await stack.navigateBack(9)
+    expect(routes()).toEqual(['pages/a/one'])
+    expect(await stack.navigateBack()).toBe(false)
+  })
+})

@@ -1,0 +1,163 @@
+// What the screens expect of the phone runtime. The browser implementation lives in web/,
+// the test doubles in src/testing/.
+
+export interface KeyValueStorage {
+  /** The stored value, or undefined when the key is absent. */
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export type FieldValue = string | number | boolean | null | undefined
+export type Fields = Record<string, FieldValue>
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  fields?: Fields
+  timeoutMs?: number
+}
+
+export type TransportFailure = 'network' | 'timeout'
+export type HttpResult = { ok: true; status: number; text: string } | { ok: false; reason: TransportFailure }
+
+/** A file the user picked: a blob in the browser, bytes in tests. */
+export interface PickedFile {
+  /** Local address of the file (an object URL in the browser). */
+  path: string
+  name: string
+  size: number
+  type: string
+  blob: Blob
+}
+
+export interface UploadRequest {
+  url: string
+  file: PickedFile
+  fieldName: string
+  fields?: Record<string, string>
+  timeoutMs?: number
+}
+
+export interface DownloadRequest {
+  url: string
+  timeoutMs?: number
+  onProgress?(percent: number): void
+}
+
+export type DownloadResult = { ok: true; status: number; filePath: string } | { ok: false; reason: TransportFailure }
+
+export interface Http {
+  request(request: HttpRequest): Promise<HttpResult>
+  upload(request: UploadRequest): Promise<HttpResult>
+  download(request: DownloadRequest): Promise<DownloadResult>
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error'
+  /** ms; the runtime's default is 1500. */
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalAnswer {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Feedback {
+  toast(options: ToastOptions): void
+  showLoading(title: string): void
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<ModalAnswer>
+  /** Index of the chosen item, or null when cancelled. */
+  actionSheet(items: string[]): Promise<number | null>
+}
+
+export type OsName = 'android' | 'ios' | 'web'
+
+export interface SystemInfo {
+  osName: OsName
+  platform: string
+  model: string
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+}
+
+export interface SystemService {
+  info(): SystemInfo
+  /** "none" while offline, else a type such as "wifi" or "4g". */
+  networkType(): Promise<string>
+}
+
+export interface Clipboard {
+  read(): Promise<string>
+  write(text: string): Promise<boolean>
+}
+
+export interface PushService {
+  clientId(): Promise<string>
+  onReceive(listener: (payload: string) => void): void
+  onClick(listener: (payload: string) => void): void
+}
+
+export interface AndroidSettingsIntent {
+  action: string
+  extras?: Record<string, string | number>
+  uri?: string
+}
+
+/** Notification settings bridges; only the one of the running OS is present. */
+export interface NotificationBridge {
+  android?: {
+    apiLevel: number
+    packageName: string
+    uid: number
+    enabled(): boolean
+    openSettings(intent: AndroidSettingsIntent): void
+  }
+  ios?: {
+    /** Types of the current user-notification settings; 0 when off or none. */
+    settingsTypes(): number
+    /** The notification centre's authorisation status (3 = denied). */
+    authorizationStatus(): number
+    requestAuthorization(): Promise<boolean>
+    openUrl(url: string): void
+  }
+}
+
+export interface WebViewOptions {
+  id: string
+  url: string
+  onLoad?(): void
+}
+
+export interface WebViews {
+  open(options: WebViewOptions): void
+  close(id: string): void
+}
+
+export interface TabBar {
+  hide(): void
+}
+
+export interface Platform {
+  storage: KeyValueStorage
+  http: Http
+  feedback: Feedback
+  system: SystemService
+  clipboard: Clipboard
+  push: PushService
+  notifications: NotificationBridge
+  webviews: WebViews
+  tabBar: TabBar
+}

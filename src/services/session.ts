@@ -1,0 +1,142 @@
+import type { AppContext } from '../app/context'
+import { isRec, rec, same, text, type Rec } from '../lib/read'
+import { routeUrl } from '../lib/query'
+import { callApi, isOk, toast, type ApiResult } from './api'
+import { readPushId, readUserId, userRecord } from './session-keys'
+
+export * from './session-keys'
+
+/** After a good login: the session in global state and storage. */
+export function saveLogin(ctx: AppContext, record: Rec): void {
+  const { globalData, platform } = ctx
+  globalData.token = text(record.token)
+  globalData.userid = (record.id as string | number) ?? null
+  globalData.user_info = record
+  platform.storage.set('token', text(record.token))
+  platform.storage.set('user_id', record.id)
+  platform.storage.set('user_info', record)
+}
+
+/** Logout, account cancellation and phone change end the session alike. */
+export function endSession(ctx: AppContext): void {
+  const { globalData, platform } = ctx
+  globalData.token = ''
+  globalData.userid = null
+  globalData.user_info = []
+  for (const key of ['token', 'user_id', 'user_info']) platform.storage.remove(key)
+}
+
+/** A refused refresh: the token and record go, the global user id stays. */
+export function expireSession(ctx: AppContext): void {
+  const { globalData, platform } = ctx
+  globalData.status = 0
+  globalData.user_info = []
+  globalData.token = ''
+  platform.storage.remove('user_id')
+  platform.storage.remove('token')
+}
+
+/** The ban dialog: confirming shows it again. */
+export async function disable(ctx: AppContext): Promise<never> {
+  for (;;) {
+    await ctx.platform.feedback.modal({ title: '提示', content: '禁止登录', showCancel: false, confirmText: '确认' })
+  }
+}
+
+/** The expiry dialog; confirming opens login, with `type` when one is given. */
+export async function showExpired(ctx: AppContext, loginType: string | null, content = '请重新登录'): Promise<void> {
+  await ctx.platform.feedback.modal({ title: '信息过期', content, showCancel: false, confirmText: '确认' })
+  await ctx.router.navigateTo(routeUrl('pages/login/index', loginType ? { type: loginType } : {}))
+}
+
+export function osDisplayName(ctx: AppContext): string {
+  const os = ctx.platform.system.info().osName
+  return os === 'android' ? 'Android' : os === 'ios' ? 'iOS' : 'Web'
+}
+
+export interface RefreshVariant {
+  sendPushId: boolean
+  /** Copy the iOS switch and OS name to global state and storage. */
+  keepIosSwitch: boolean
+  /** Awaited form: success needs `data` and the text "200". */
+  strict: boolean
+  /** Login `type` after a refused refresh; null opens login without one. */
+  refusedLoginType: string | null
+  /** Shown on a transport failure. */
+  failureToast: string | null
+  /** Show the expiry modal on refusal. */
+  expiryModal: boolean
+}
+
+/** The copies of the user refresh and how they differ. */
+export const REFRESH_VARIANTS = {
+  personal_centre: { sendPushId: true, keepIosSwitch: true, strict: false, refusedLoginType: 'personal_index', failureToast: null, expiryModal: true },
+  home_tab: { sendPushId: true, keepIosSwitch: true, strict: true, refusedLoginType: null, failureToast: '请求出错，请重试', expiryModal: true },
+  older_home: { sendPushId: false, keepIosSwitch: false, strict: true, refusedLoginType: null, failureToast: '请求出错，请重试', expiryModal: true },
+  zone_page: { sendPushId: false, keepIosSwitch: true, strict: false, refusedLoginType: 'personal_index', failureToast: null, expiryModal: true },
+  savings_card: { sendPushId: false, keepIosSwitch: false, strict: false, refusedLoginType: null, failureToast: null, expiryModal: true },
+  cart_tab: { sendPushId: false, keepIosSwitch: false, strict: false, refusedLoginType: null, failureToast: null, expiryModal: true },
+  promotion: { sendPushId: false, keepIosSwitch: false, strict: false, refusedLoginType: 'personal_index', failureToast: null, expiryModal: true },
+  wallet: { sendPushId: false, keepIosSwitch: false, strict: false, refusedLoginType: null, failureToast: null, expiryModal: true },
+} as const satisfies Record<string, RefreshVariant>
+
+export type RefreshVariantName = keyof typeof REFRESH_VARIANTS
+
+export type RefreshOutcome =
+  | { kind: 'ok'; record: Rec }
+  | { kind: 'refused' }
+  | { kind: 'failed' }
+  | { kind: 'no_user' }
+
+/** `get_user_information`, written once; each screen passes its variant. */
+export async function get_user_information(ctx: AppContext, variantName: RefreshVariantName): Promise<RefreshOutcome> {
+  const variant: RefreshVariant = REFRESH_VARIANTS[variantName]
+  if (!readUserId(ctx)) return { kind: 'no_user' }
+  const fields = variant.sendPushId ? { push_clientid: readPushId(ctx) } : {}
+  const result: ApiResult = await callApi(ctx, '/home/user/get_user_information', { cred: 'user_id_token', fields })
+  if (result.kind === 'failed') {
+    if (variant.failureToast) {
+      ctx.platform.feedback.hideLoading()
+      toast(ctx, variant.failureToast)
+    }
+    return { kind: 'failed' }
+  }
+  if (result.kind === 'no_user') return result
+  const good = variant.strict ? isOk(result, 'text200') && result.data !== undefined && result.data !== null : isOk(result)
+  // A loose success without a record is malformed: keep the session as it is.
+  if (good && !isRec(result.data) && !variant.strict) return { kind: 'failed' }
+  if (!good || !isRec(result.data)) {
+    expireSession(ctx)
+    if (variant.expiryModal) void showExpired(ctx, variant.refusedLoginType)
+    return { kind: 'refused' }
+  }
+  const record = rec(result.data)
+  const { globalData, platform } = ctx
+  globalData.userid = (record.id as string | number) ?? globalData.userid
+  globalData.status = 1
+  globalData.user_info = record
+  globalData.token = text(record.token)
+  platform.storage.set('user_id', record.id)
+  platform.storage.set('token', text(record.token))
+  if (same(record.user_status, 0)) void disable(ctx)
+  if (variant.keepIosSwitch) {
+    const device = osDisplayName(ctx)
+    globalData.ios_version = record.ios_version
+    globalData.user_device = device
+    platform.storage.set('ios_version', record.ios_version)
+    platform.storage.set('user_device', device)
+  }
+  return { kind: 'ok', record }
+}
+
+/**
+ * `user_refresh_gate`: take the held record at once; with none, refresh only while
+ * `status` is 1 or a user id is held without a token.
+ */
+export function user_refresh_gate(ctx: AppContext): { held: Rec | null; refresh: boolean } {
+  const held = userRecord(ctx)
+  if (held) return { held, refresh: true }
+  const { status, userid, token } = ctx.globalData
+  const hasId = userid !== null && userid !== undefined && userid !== ''
+  return { held: null, refresh: same(status, 1) || (hasId && token === '') }
+}

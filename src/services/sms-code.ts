@@ -1,0 +1,99 @@
+import type { AppContext } from '../app/context'
+import type { Fields } from '../platform/types'
+import { callApi, toast, toastMsg } from './api'
+import { readUserId } from './session-keys'
+
+/** The state keys every SMS-code screen holds. */
+export interface SmsCodeState {
+  count_down: string
+  sms_sending_status: number
+}
+
+export interface SmsCodeVariant {
+  /** `code_type` of the request; none for login and the user's bank card. */
+  codeType?: number
+  /** Send the user id; the call then needs one ("请先登录" without it) when `needsLogin`. */
+  sendUserId: boolean
+  needsLogin: boolean
+  /** Toast when the phone field is empty. */
+  emptyText: string
+}
+
+/** The members of the SMS-code family and how they differ. */
+export const SMS_CODE_VARIANTS = {
+  login: { sendUserId: false, needsLogin: false, emptyText: '手机号不能为空' },
+  bank_card: { sendUserId: true, needsLogin: true, emptyText: '开户手机号不能为空' },
+  supplier_bank_card: { codeType: 2, sendUserId: true, needsLogin: true, emptyText: '开户手机号不能为空' },
+  phone_change: { codeType: 3, sendUserId: true, needsLogin: false, emptyText: '手机号不能为空' },
+  forgot_password: { codeType: 4, sendUserId: true, needsLogin: false, emptyText: '手机号不能为空' },
+} as const satisfies Record<string, SmsCodeVariant>
+
+export type SmsCodeVariantName = keyof typeof SMS_CODE_VARIANTS
+
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n))
+
+/** The 60 s countdown; the timer belongs to the screen and runs on after it closes. */
+export class SmsCountdown {
+  private timer: ReturnType<typeof setInterval> | null = null
+
+  constructor(private readonly state: SmsCodeState) {}
+
+  start(seconds = 60): void {
+    this.stop()
+    this.state.count_down = String(seconds)
+    let left = seconds
+    this.timer = setInterval(() => {
+      left--
+      if (left <= 0) this.stop()
+      else this.state.count_down = pad(left)
+    }, 1000)
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer)
+    this.timer = null
+    this.state.count_down = ''
+  }
+
+  get running(): boolean {
+    return this.state.count_down !== ''
+  }
+}
+
+/**
+ * `click_get_mobile_number`: one SMS code for the phone given, then the countdown.
+ * A request that gets no reply stops the countdown and asks the user to check the network.
+ */
+export async function click_get_mobile_number(
+  ctx: AppContext,
+  state: SmsCodeState,
+  countdown: SmsCountdown,
+  phone: string,
+  variantName: SmsCodeVariantName,
+  fieldsOverride: { user_id?: string } = {},
+): Promise<void> {
+  const variant: SmsCodeVariant = SMS_CODE_VARIANTS[variantName]
+  if (state.sms_sending_status === 1 || countdown.running) return
+  const userId = fieldsOverride.user_id ?? readUserId(ctx)
+  if (variant.needsLogin && !userId) {
+    toast(ctx, '请先登录')
+    return
+  }
+  if (!phone) {
+    toast(ctx, variant.emptyText)
+    return
+  }
+  const fields: Fields = { mobile: ctx.cipher.encrypt(phone) }
+  if (variant.sendUserId) fields.user_id = userId
+  if (variant.codeType !== undefined) fields.code_type = variant.codeType
+  state.sms_sending_status = 1
+  countdown.start(60)
+  const result = await callApi(ctx, '/home/index/get_verification_code', { fields, loading: '请求中' })
+  state.sms_sending_status = 0
+  if (result.kind === 'failed' && result.reason !== 'not_json') {
+    countdown.stop()
+    toast(ctx, '请检查网络连接', 3000)
+    return
+  }
+  toastMsg(ctx, result, 3000)
+}

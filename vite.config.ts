@@ -1,0 +1,45 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+const HEX16 = /^[0-9a-f]{16}$/
+
+// A production build must carry the operator's own cipher settings.
+function requireCipherSettings(mode: string): void {
+  if (mode !== 'production') return
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const missing = ['VITE_AES_KEY', 'VITE_AES_IV'].filter(name => !HEX16.test(env[name] ?? ''))
+  if (missing.length) {
+    throw new Error(`Production build stopped: set ${missing.join(' and ')} to 16 lower-case hex characters (the operator's key and IV). Use "npm run build" for a sandbox build.`)
+  }
+}
+
+// Lengths in rpx (750 to the window width) become a share of the phone column.
+function rpxToColumn(): Plugin {
+  return {
+    name: 'rpx-to-column',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\.(vue|css)$/.test(id.split('?')[0]) && !/type=style/.test(id)) return null
+      if (!code.includes('rpx')) return null
+      return code.replace(/(-?\d*\.?\d+)rpx\b/g, (_, n) => `calc(${n} * var(--rpx))`)
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  requireCipherSettings(mode)
+  return {
+    base: './',
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    plugins: [rpxToColumn(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    build: { target: 'es2020', modulePreload: { polyfill: false }, chunkSizeWarningLimit: 800 },
+    test: {
+      environment: 'node',
+      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+      testTimeout: 15000,
+      pool: 'threads',
+    },
+  }
+})

@@ -1,3 +1,4 @@
+import { reactive, type UnwrapNestedRefs } from 'vue'
 import type { Query } from '../lib/query'
 import type { PageLifecycle } from '../platform/lifecycle'
 import type { AppContext } from './context'
@@ -22,6 +23,11 @@ export abstract class Screen<State extends object = Record<string, unknown>> imp
 
   get router() {
     return this.ctx.router
+  }
+
+  /** Makes the screen's state reactive, so the view follows it. */
+  protected reactive<T extends object>(state: T): T {
+    return reactive(state) as UnwrapNestedRefs<T> as T
   }
 
   stopPullDownRefresh(): void {

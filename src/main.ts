@@ -1,13 +1,12 @@
 import { createApp as createVueApp, h, ref } from 'vue'
 import { createApp, startApp } from './app/app-root'
-import { FIRST_PROMPT, SECOND_PROMPT, type ConsentPrompt } from './app/privacy-consent'
+import type { ConsentPrompt } from './app/privacy-consent'
 import { REACH_BOTTOM_DISTANCE } from './app/routes'
 import { readSettings } from './app/settings'
 import { APP_CONTEXT } from './app/use-context'
 import { viewOf } from './app/view-registry'
-import { askPrivacyConsent } from './platform/privacy-consent'
+import { askPrivacyConsent, CONSENT_KEY } from './platform/privacy-consent'
 import type { Platform } from './platform/types'
-import ConsentDialog from './platform/web/ConsentDialog.vue'
 import {
   createNotificationStandIn, createPushStandIn, createWebClipboard, createWebSystem, createWebViews, detectOs, noTabBar,
 } from './platform/web/device'
@@ -35,7 +34,12 @@ const platform: Platform = {
 }
 
 async function consent(): Promise<boolean> {
-  if (os !== 'android') return true
+  if (os !== 'android' || storage.get(CONSENT_KEY) === 1) return true
+  // the dialog and its texts load only for a first Android start
+  const [{ default: ConsentDialog }, { FIRST_PROMPT, SECOND_PROMPT }] = await Promise.all([
+    import('./platform/web/ConsentDialog.vue'),
+    import('./app/privacy-consent'),
+  ])
   const prompt = ref<ConsentPrompt | null>(null)
   let answer: (value: 'accept' | 'refuse') => void = () => undefined
   const mount = document.createElement('div')

@@ -1,0 +1,52 @@
+// Bundle sizes of the entry route and the whole build, and the home tab's first goods card.
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { findChromium } from '../e2e/browser'
+import { buildSandbox } from '../sandbox/server'
+import { sandboxCipherSettings } from '../sandbox/settings'
+import { measureBundle } from './bundle-size'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+
+const outDir = mkdtempSync(join(tmpdir(), 'qelvano-bench-'))
+execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'sandbox', '--manifest', '--outDir', outDir, '--emptyOutDir'], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+})
+
+const sizes = measureBundle(outDir)
+console.log('gzipped sizes')
+console.log(`  entry route JS   ${kb(sizes.entryJs).padStart(9)}   (target 60 KB)`)
+console.log(`  entry route CSS  ${kb(sizes.entryCss).padStart(9)}   (target 20 KB)`)
+console.log(`  whole build JS   ${kb(sizes.totalJs).padStart(9)}`)
+console.log(`  whole build CSS  ${kb(sizes.totalCss).padStart(9)}`)
+console.log(`  whole build      ${kb(sizes.total).padStart(9)}`)
+console.log(`  entry files: ${sizes.entryFiles.join(', ')}`)
+
+const timing = join(root, 'bench', 'home-timing.ts')
+const chromium = findChromium()
+if (!existsSync(timing)) console.log('first goods card: no timing script yet')
+else if (!chromium) console.log('first goods card: skipped, no chromium (apt-get install -y chromium or set CHROMIUM_PATH)')
+else {
+  const sandbox = await buildSandbox({ ...sandboxCipherSettings(root), distDir: outDir })
+  await sandbox.listen({ port: 0, host: '127.0.0.1' })
+  const address = sandbox.server.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  try {
+    const { measureFirstGoodsCard } = (await import(pathToFileURL(timing).href)) as {
+      measureFirstGoodsCard(baseUrl: string, chromiumPath: string, runs?: number): Promise<number[]>
+    }
+    const runs = await measureFirstGoodsCard(`http://127.0.0.1:${port}/`, chromium, 7)
+    console.log(`first goods card, 4x CPU slowdown: median ${median(runs).toFixed(0)} ms (runs ${runs.map(ms => ms.toFixed(0)).join(', ')}; target < 1000 ms)`)
+  } finally {
+    await sandbox.close()
+  }
+}

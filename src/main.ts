@@ -68,10 +68,11 @@ async function boot(): Promise<void> {
   const shell = createVueApp(Shell, { router: ctx.router, viewOf })
   shell.provide(APP_CONTEXT, ctx)
   shell.mount('#app')
-  watchReachBottom(REACH_BOTTOM_DISTANCE, () => {
+  const reachBottom = watchReachBottom(REACH_BOTTOM_DISTANCE, () => {
     const top = ctx.router.top()
     top?.screen.onReachBottom?.()
   })
+  ctx.router.onChange(() => reachBottom.rearm())
   await startApp(ctx, routeFromLocation(location.hash) || undefined)
   bindHistory(ctx.router)
   window.addEventListener('hashchange', () => {

@@ -15,4 +15,5 @@ interface ImportMetaEnv {
   readonly VITE_AES_IV?: string
   readonly VITE_OS?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_HOST?: string
 }

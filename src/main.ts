@@ -1,7 +1,7 @@
 import { createApp as createVueApp, h, ref } from 'vue'
 import { createApp, startApp } from './app/app-root'
 import type { ConsentPrompt } from './app/privacy-consent'
-import { REACH_BOTTOM_DISTANCE } from './app/routes'
+import { APP_IDENTITY, REACH_BOTTOM_DISTANCE } from './app/routes'
 import { readSettings } from './app/settings'
 import { APP_CONTEXT } from './app/use-context'
 import { viewOf } from './app/view-registry'
@@ -13,6 +13,8 @@ import {
 import { createWebFeedback } from './platform/web/feedback'
 import { bindHistory, routeFromLocation } from './platform/web/history'
 import { createFetchHttp } from './platform/web/http'
+import { createWebInstaller } from './platform/web/installer'
+import { createWebMedia, createWebPhotoPermissions } from './platform/web/media'
 import { watchReachBottom } from './platform/web/scroll'
 import Shell from './platform/web/Shell.vue'
 import { createLocalStorage } from './platform/web/storage'
@@ -31,6 +33,9 @@ const platform: Platform = {
   notifications: createNotificationStandIn(os),
   webviews: createWebViews(),
   tabBar: noTabBar,
+  installer: createWebInstaller({ name: APP_IDENTITY.versionName, code: APP_IDENTITY.versionCode }),
+  media: createWebMedia(),
+  photoPermissions: createWebPhotoPermissions(),
 }
 
 async function consent(): Promise<boolean> {

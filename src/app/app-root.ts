@@ -35,14 +35,14 @@ export function createApp(platform: Platform, settings: Settings): AppContext {
 }
 
 /** A route that arrives as data opens only when it is one of the app's routes. */
-export function openServerRoute(ctx: AppContext, payload: unknown, how: 'navigateTo' | 'reLaunch' = 'navigateTo'): Promise<boolean> {
+export function openServerRoute(ctx: AppContext, payload: unknown, how: 'navigateTo' | 'redirectTo' | 'reLaunch' = 'navigateTo'): Promise<boolean> {
   if (typeof payload !== 'string' || payload.trim() === '') return Promise.resolve(false)
   const text = payload.trim()
   if (/^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return Promise.resolve(false)
   const { route } = parseUrl(text)
   if (!ctx.router.isRoute(route)) return Promise.resolve(false)
   const url = '/' + text.replace(/^\/+/, '')
-  return how === 'reLaunch' ? ctx.router.reLaunch(url) : ctx.router.navigateTo(url)
+  return ctx.router[how](url)
 }
 
 /** Launch: the push client id into global state and storage, and the two push listeners. */

@@ -13,6 +13,8 @@ export interface Settings {
   /** Forced OS name; empty means read it from the user agent. */
   os: OsName | ''
   mapKey: string
+  /** Host of the map service's location-picker page. */
+  mapHost: string
 }
 
 type Env = Partial<Record<string, string | undefined>>
@@ -35,5 +37,6 @@ export function readSettings(env: Env, origin: string): Settings {
     aesIv: pick('VITE_AES_IV', ''),
     os: OS_NAMES.includes(os) ? os : '',
     mapKey: pick('VITE_MAP_KEY', ''),
+    mapHost: pick('VITE_MAP_HOST', server),
   }
 }

@@ -1,5 +1,7 @@
 // What the screens expect of the phone runtime. The browser implementation lives in web/,
 // the test doubles in src/testing/.
+import type { Installer } from './installer'
+import type { MediaService, PhotoPermissions } from './media'
 
 export interface KeyValueStorage {
   /** The stored value, or undefined when the key is absent. */
@@ -42,7 +44,8 @@ export interface UploadRequest {
 export interface DownloadRequest {
   url: string
   timeoutMs?: number
-  onProgress?(percent: number): void
+  /** Percentage, and bytes received and expected (expected 0 while unknown). */
+  onProgress?(percent: number, written?: number, expected?: number): void
 }
 
 export type DownloadResult = { ok: true; status: number; filePath: string } | { ok: false; reason: TransportFailure }
@@ -160,4 +163,7 @@ export interface Platform {
   notifications: NotificationBridge
   webviews: WebViews
   tabBar: TabBar
+  installer: Installer
+  media: MediaService
+  photoPermissions: PhotoPermissions
 }

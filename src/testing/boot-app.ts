@@ -6,6 +6,8 @@ import type { GlobalData } from '../app/global-state'
 import { aes_cipher } from '../lib/cipher'
 import { createFetchHttp } from '../platform/web/http'
 import type { Http, OsName, Platform } from '../platform/types'
+import { ScriptedInstaller } from './installer-double'
+import { MediaDouble } from './media-double'
 import { RecordedWebViews, ScriptedClipboard, ScriptedNotifications, ScriptedPush, ScriptedSystem } from './device-doubles'
 import { MemoryStorage } from './memory-storage'
 import { RecordedFeedback } from './recorded-feedback'
@@ -40,6 +42,9 @@ export interface TestApp {
   push: ScriptedPush
   notifications: ScriptedNotifications
   webviews: RecordedWebViews
+  installer: ScriptedInstaller
+  /** Picker, compression and album permissions. */
+  media: MediaDouble
   /** Relaunches the app at a route and waits for its first replies. */
   open<T = Screen<any>>(url: string): Promise<T>
   /** Waits until no request is in flight and pending work has run. */
@@ -82,6 +87,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const push = new ScriptedPush()
   const notifications = new ScriptedNotifications()
   const webviews = new RecordedWebViews()
+  const installer = new ScriptedInstaller()
+  const media = new MediaDouble()
   const inFlight = { open: 0 }
   const platform: Platform = {
     storage,
@@ -95,6 +102,9 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     },
     webviews,
     tabBar: { hide: () => undefined },
+    installer,
+    media,
+    photoPermissions: media,
     ...options.platform,
   }
   const ctx = createApp(platform, settings)
@@ -113,7 +123,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   }
 
   const app: TestApp = {
-    ctx, server, ui, storage, system, clipboard, push, notifications, webviews,
+    ctx, server, ui, storage, system, clipboard, push, notifications, webviews, installer, media,
     async open<T>(url: string) {
       const opened = await ctx.router.reLaunch(url)
       if (!opened) throw new Error(`could not open ${url}`)

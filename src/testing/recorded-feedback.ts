@@ -24,7 +24,7 @@ export class RecordedFeedback implements Feedback {
   readonly log: string[] = []
 
   toast(options: ToastOptions): void {
-    this.toasts.push({ icon: 'none', duration: 1500, ...options })
+    this.toasts.push({ ...options, icon: options.icon ?? 'none', duration: options.duration ?? 1500 })
     this.log.push(`toast:${options.title}`)
   }
 

@@ -75,10 +75,10 @@ export function createFetchHttp(): Http {
             if (done) break
             chunks.push(value)
             received += value.length
-            if (total) onProgress?.(Math.min(100, Math.floor((received / total) * 100)))
+            if (total) onProgress?.(Math.min(100, Math.floor((received / total) * 100)), received, total)
           }
         }
-        onProgress?.(100)
+        onProgress?.(100, received, total || received)
         const blob = new Blob(chunks as BlobPart[])
         const filePath = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : `memory:${url}`
         return { ok: true, status: response.status, filePath }

@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildSandbox } from '../server'
+
+let app: FastifyInstance
+beforeEach(async () => {
+  app = await buildSandbox({ aesKey: '3f6a9c1e5b7d2048', aesIv: 'a1b2c3d4e5f60718' })
+})
+afterEach(() => app.close())
+
+async function post(path: string, fields: Record<string, string>) {
+  const reply = await app.inject({
+    method: 'POST',
+    url: `/api/index.php${path}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  })
+  return reply.json() as { code: unknown; msg: string; data: any }
+}
+
+describe('sandbox account settings', () => {
+  const session = { user_id: '10086', token: 'demo-token' }
+
+  it('pages the notices by ten and marks them read', async () => {
+    const first = await post('/home/user/get_obtain_user_message', { ...session, page: '1' })
+    const second = await post('/home/user/get_obtain_user_message', { ...session, page: '2' })
+    const third = await post('/home/user/get_obtain_user_message', { ...session, page: '3' })
+    expect([first.data.length, second.data.length, third.data.length]).toEqual([10, 4, 0])
+    expect(first.data.filter((m: { status: number }) => m.status === 1)).toHaveLength(3)
+    await post('/home/user/message_processing_read', { ...session, id: String(first.data[0].id) })
+    await post('/home/user/message_one_click_read', session)
+    const again = await post('/home/user/get_obtain_user_message', { ...session, page: '1' })
+    expect(again.data.every((m: { status: number }) => m.status === 2)).toBe(true)
+  })
+
+  it('removes a favourite zone once and refuses a wrong token', async () => {
+    expect((await post('/home/zone_management/get_collect', { ...session, token: 'x', page: '1' })).code).toBe(401)
+    expect((await post('/home/zone_management/collect', { ...session, id: '101', status: '0' })).code).toBe(200)
+    expect((await post('/home/zone_management/collect', { ...session, id: '101', status: '0' })).code).not.toBe(200)
+    const page = await post('/home/zone_management/get_collect', { ...session, page: '1' })
+    expect(page.data.map((z: { area_id: number }) => z.area_id)).not.toContain(101)
+  })
+
+  it('serves the about text without credentials and cancels an account', async () => {
+    expect((await post('/home/index/get_about_us', {})).data).toContain('关于Qelvano')
+    expect((await post('/home/user/account_cancellation', session)).code).toBe(200)
+    expect((await post('/home/user/get_obtain_user_message', { ...session, page: '1' })).code).toBe(401)
+  })
+})

@@ -1,0 +1,115 @@
+import { createHash } from 'node:crypto'
+import type { SandboxApi } from '../server'
+import { fail, ok } from '../envelope'
+import { DEV_SMS_CODE, type SandboxUser } from '../state'
+import { filesDomain, issueUploadToken } from './object-store'
+
+const SIX_DIGITS = /^\d{6}$/
+const MOBILE = /^1\d{10}$/
+const ID_CARD = /^\d{17}[\dXx]$/
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+
+/** What the record keeps of a payment password: a digest, never the digits. */
+export function paymentPasswordDigest(password: string): string {
+  return createHash('sha256').update(`qelvano-payment:${password}`).digest('hex')
+}
+
+/** The face photo as the conversion answers it; pictures only. */
+function pictureKind(bytes: Buffer): 'png' | 'jpeg' | null {
+  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png'
+  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg'
+  return null
+}
+
+const EXPIRED = () => fail('登录已失效，请重新登录', 401)
+
+export default function register({ api, cipher, state, userOf }: SandboxApi): void {
+  const setPassword = (user: SandboxUser, password: string, msg: string) => {
+    user.payment_password = paymentPasswordDigest(password)
+    return ok(user.payment_password, msg)
+  }
+
+  api('/home/qiniu/getAccessToken', ({ fields, raw }) => {
+    if (fields.AccessToken !== 'AccessToken') return fail('参数错误')
+    return ok({ token: issueUploadToken(state), domain: filesDomain(raw) })
+  })
+
+  api('/home/user/save_information', ({ fields }) => {
+    const user = userOf(fields)
+    if (!user) return EXPIRED()
+    const avatar = fields.avatar ?? ''
+    const nickname = (fields.user_nickname ?? '').trim()
+    const birthday = fields.birthday ?? ''
+    if (!avatar || !nickname) return fail('昵称或头像不能为空')
+    if (!/^https?:\/\//.test(avatar)) return fail('头像地址无效')
+    if (nickname.length > 20) return fail('昵称不能超过20个字')
+    if (birthday && !DATE.test(birthday)) return fail('生日格式不正确')
+    Object.assign(user, { avatar, user_nickname: nickname, birthday })
+    return ok(null, '保存成功')
+  })
+
+  api('/home/user/phone_number_change_bind', ({ fields }) => {
+    const user = userOf(fields)
+    if (!user) return EXPIRED()
+    const current = cipher.decrypt(fields.mobile)
+    const next = cipher.decrypt(fields.new_mobile)
+    if (fields.verification_code !== DEV_SMS_CODE) return fail('验证码错误')
+    if (current !== user.mobile) return fail('原手机号不正确')
+    if (!MOBILE.test(next)) return fail('新手机号格式不正确')
+    if (next === user.mobile) return fail('新手机号不能与原手机号相同')
+    if (state.users.some(other => other.mobile === next)) return fail('该手机号已绑定其他账号')
+    user.mobile = next
+    return ok(null, '换绑成功')
+  })
+
+  api('/home/user/first_set_password', ({ fields }) => {
+    const user = userOf(fields)
+    if (!user) return EXPIRED()
+    if (user.payment_password) return fail('已设置支付密码')
+    const password = cipher.decrypt(fields.password)
+    if (!SIX_DIGITS.test(password)) return fail('支付密码须为六位数字')
+    return setPassword(user, password, '设置成功')
+  })
+
+  api('/home/user/password_reset', ({ fields }) => {
+    const user = userOf(fields)
+    if (!user) return EXPIRED()
+    if (!user.payment_password) return fail('尚未设置支付密码')
+    if (paymentPasswordDigest(cipher.decrypt(fields.old_password)) !== user.payment_password) return fail('旧支付密码错误')
+    const password = cipher.decrypt(fields.new_password)
+    if (!SIX_DIGITS.test(password)) return fail('支付密码须为六位数字')
+    return setPassword(user, password, '修改成功')
+  })
+
+  api('/home/user/forget_password', ({ fields }) => {
+    const user = userOf(fields)
+    if (!user) return EXPIRED()
+    if (fields.verification_code !== DEV_SMS_CODE) return fail('验证码错误')
+    if (fields.phone !== user.mobile) return fail('手机号不正确')
+    const password = cipher.decrypt(fields.new_password)
+    if (!SIX_DIGITS.test(password)) return fail('支付密码须为六位数字')
+    return setPassword(user, password, '重置成功')
+  })
+
+  api('/home/index/image_conversion_base64', ({ files }) => {
+    const file = files.find(part => part.fieldName === 'file')
+    if (!file || file.bytes.length === 0) return fail('请上传图片', '400')
+    if (!pictureKind(file.bytes)) return fail('仅支持 JPG/PNG 格式的图片', '400')
+    return { code: '200', msg: '处理成功', data: { base64: file.bytes.toString('base64') } }
+  })
+
+  api('/home/user/submit_authentication', ({ fields }) => {
+    const user = userOf(fields)
+    if (!user) return EXPIRED()
+    const name = cipher.decrypt(fields.name).trim()
+    const idCard = cipher.decrypt(fields.id_card).trim()
+    if (!name || !idCard) return fail('姓名或身份证不能为空')
+    if (!ID_CARD.test(idCard)) return fail('身份证号格式不正确')
+    const withFace = 'avatar' in fields
+    if (withFace && !pictureKind(Buffer.from(fields.avatar, 'base64'))) return fail('人脸照片无效')
+    user.realname = cipher.encrypt(name)
+    user.is_certification_completed = 1
+    if (withFace) user.is_face = 1
+    return ok(null, '认证成功')
+  })
+}

@@ -1,0 +1,239 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { GlobalData } from '../../app/global-state'
+import { bootApp, type TestApp } from '../../testing/boot-app'
+import type ChangingPassword from './changing_password'
+
+const FIRST = '/home/user/first_set_password'
+const CHANGE = '/home/user/password_reset'
+const FORGET = '/home/user/forget_password'
+const CODE = '/home/index/get_verification_code'
+const USER = { id: 10086, token: 'demo-token', mobile: '13800138000', payment_password: '' }
+
+let app: TestApp
+afterEach(() => {
+  vi.useRealTimers()
+  return app?.close()
+})
+
+async function boot(userInfo: unknown = { ...USER }) {
+  app = await bootApp({
+    globals: { userid: 10086, token: 'demo-token', user_info: userInfo as GlobalData['user_info'] },
+    storage: { user_id: 10086, token: 'demo-token' },
+  })
+}
+
+async function openScreen(url = 'pages/personal/changing_password', userInfo?: unknown) {
+  await boot(userInfo)
+  return app.open<ChangingPassword>(url)
+}
+
+/** Opened on top of another screen, as its openers do. */
+async function openFromOpener(query = '?type=1', userInfo?: unknown) {
+  await boot(userInfo)
+  await app.open('pages/login/xy?type=1')
+  await app.ctx.router.navigateTo(`/pages/personal/changing_password${query}`)
+  await app.settle()
+  return app.top<ChangingPassword>()
+}
+
+/** Runs a save and confirms the success modal when one shows. */
+async function save(run: () => Promise<unknown>) {
+  const running = run()
+  await app.settle()
+  app.ui.openModal?.confirm()
+  await running
+  await app.settle()
+}
+
+describe('payment password: mode on load', () => {
+  it.each([
+    ['a set password', { ...USER, payment_password: 'x9f' }, 2, '13800138000'],
+    ['an empty password', { ...USER, payment_password: '' }, 1, '13800138000'],
+    ['the number 0', { ...USER, payment_password: 0 }, 1, '13800138000'],
+    ['null', { ...USER, payment_password: null }, 1, '13800138000'],
+    ['no password key', { id: 10086, mobile: '13800138000' }, 1, '13800138000'],
+    ['the empty list of a logged-out user', [], 1, ''],
+  ])('%s gives mode %i', async (_, record, mode, phone) => {
+    const screen = await openScreen('pages/personal/changing_password?type=3', record)
+    expect(screen.data).toMatchObject({ status: mode, phone, type: '3' })
+  })
+
+  it('keeps type 0 without a query', async () => {
+    const screen = await openScreen()
+    expect(screen.data.type).toBe('0')
+  })
+
+  it.each([null, undefined])('no record at all (%s): the modal, then the personal centre', async record => {
+    const screen = await openScreen('pages/personal/changing_password', record)
+    expect(screen.data.status).toBe(0)
+    expect(app.ui.openModal).toMatchObject({ title: '未获取到用户信息', content: '请点击确认返回个人中心重新加载', showCancel: false })
+    const reLaunch = vi.spyOn(app.ctx.router, 'reLaunch')
+    app.ui.openModal!.confirm()
+    await app.settle()
+    expect(reLaunch).toHaveBeenCalledWith('/pages/personal/index')
+  })
+})
+
+describe('payment password: first set', () => {
+  it.each([
+    ['five digits', '12345'],
+    ['seven digits', '1234567'],
+    ['six letters and digits', 'abc123'],
+    ['six characters with a space', '12 456'],
+    ['six full-width digits', '１２３４５６'],
+  ])('%s are refused with "请输入六位数的密码" before any request', async (_, password) => {
+    const screen = await openScreen()
+    Object.assign(screen.data, { new_password: password, confirm_password: password })
+    await screen.first_set_password()
+    expect(app.ui.toasts).toEqual([{ title: '请输入六位数的密码', icon: 'none', duration: 3000 }])
+    expect(app.server.sent(FIRST)).toHaveLength(0)
+  })
+
+  it('a different confirmation gives "密码不一致"', async () => {
+    const screen = await openScreen()
+    Object.assign(screen.data, { new_password: '123456', confirm_password: '123465' })
+    await screen.first_set_password()
+    expect(app.ui.lastToast).toBe('密码不一致')
+    expect(app.server.sent(FIRST)).toHaveLength(0)
+  })
+
+  it('posts once, patches the record and goes back to the opener', async () => {
+    const screen = await openFromOpener('?type=1')
+    app.server.reply(FIRST, { code: 200, msg: '设置成功', data: 'digest-1' })
+    Object.assign(screen.data, { new_password: '123456', confirm_password: '123456' })
+    await save(() => screen.first_set_password())
+    expect(app.server.sent(FIRST)).toHaveLength(1)
+    const sent = app.server.last(FIRST)!.fields
+    expect(sent).toMatchObject({ user_id: '10086', token: 'demo-token' })
+    expect(app.server.decrypt(sent.password)).toBe('123456')
+    expect(app.ui.log).toEqual(['loading:保存中', 'hideLoading', 'modal:保存成功'])
+    expect(app.ui.modals[0]).toMatchObject({ content: '支付密码设置成功', showCancel: false })
+    expect(app.ctx.globalData.user_info).toMatchObject({ payment_password: 'digest-1' })
+    expect(app.stack()).toEqual(['pages/login/xy'])
+  })
+
+  it('alone on the stack, a good save relaunches the personal centre', async () => {
+    const screen = await openScreen()
+    app.server.reply(FIRST, { code: '200', data: 'digest-1' })
+    Object.assign(screen.data, { new_password: '654321', confirm_password: '654321' })
+    const reLaunch = vi.spyOn(app.ctx.router, 'reLaunch')
+    await save(() => screen.first_set_password())
+    expect(reLaunch).toHaveBeenCalledWith('/pages/personal/index')
+    expect(app.stack()).toEqual(['pages/personal/index'])
+  })
+
+  it.each([
+    ['a refusal', { code: 400, msg: '已设置支付密码' }, '已设置支付密码'],
+    ['an HTML page', { raw: '<html>oops</html>' }, undefined],
+    ['no reply', { drop: true as const }, undefined],
+  ])('%s leaves the screen and its input', async (_, reply, message) => {
+    const screen = await openFromOpener()
+    app.server.reply(FIRST, reply)
+    Object.assign(screen.data, { new_password: '123456', confirm_password: '123456' })
+    await save(() => screen.first_set_password())
+    expect(app.ui.lastToast).toBe(message)
+    if (message) expect(app.ui.toasts[0].duration).toBe(3000)
+    expect(app.ui.loading).toBeNull()
+    expect(app.ui.modals).toHaveLength(0)
+    expect(screen.data).toMatchObject({ new_password: '123456', confirm_password: '123456' })
+    expect(app.stack()).toEqual(['pages/login/xy', 'pages/personal/changing_password'])
+    expect(app.ctx.globalData.user_info).toMatchObject({ payment_password: '' })
+  })
+})
+
+describe('payment password: change', () => {
+  const withPassword = { ...USER, payment_password: 'digest-0' }
+
+  it.each([
+    ['no old password', { old_payment_password: '', new_payment_password: '123456', confirm_password: '123456' }, '密码不能为空'],
+    ['no new password', { old_payment_password: '111111', new_payment_password: '', confirm_password: '123456' }, '密码不能为空'],
+    ['no confirmation', { old_payment_password: '111111', new_payment_password: '123456', confirm_password: '' }, '密码不能为空'],
+    ['a five-digit new password', { old_payment_password: '111111', new_payment_password: '12345', confirm_password: '12345' }, '请输入六位数的密码'],
+    ['a new password of letters', { old_payment_password: '111111', new_payment_password: 'abcdef', confirm_password: 'abcdef' }, '请输入六位数的密码'],
+    ['a different confirmation', { old_payment_password: '111111', new_payment_password: '123456', confirm_password: '654321' }, '密码不一致'],
+  ])('%s: "%s"', async (_, fields, message) => {
+    const screen = await openScreen('pages/personal/changing_password', withPassword)
+    Object.assign(screen.data, fields)
+    await screen.password_reset()
+    expect(app.ui.toastTitles()).toEqual([message])
+    expect(app.server.sent(CHANGE)).toHaveLength(0)
+  })
+
+  it('posts a short old password as typed and the confirmation as the new one', async () => {
+    const screen = await openFromOpener('?type=2', withPassword)
+    app.server.reply(CHANGE, { code: 200, data: 'digest-2' })
+    Object.assign(screen.data, { old_payment_password: '123', new_payment_password: '246810', confirm_password: '246810' })
+    await save(() => screen.password_reset())
+    const sent = app.server.last(CHANGE)!.fields
+    expect(app.server.decrypt(sent.old_password)).toBe('123')
+    expect(app.server.decrypt(sent.new_password)).toBe('246810')
+    expect(app.ctx.globalData.user_info).toMatchObject({ payment_password: 'digest-2' })
+    expect(app.stack()).toEqual(['pages/login/xy'])
+  })
+})
+
+describe('payment password: reset by SMS code', () => {
+  const withPassword = { ...USER, payment_password: 'digest-0' }
+
+  async function openReset() {
+    const screen = await openScreen('pages/personal/changing_password', withPassword)
+    screen.reset(3)
+    return screen
+  }
+
+  it('switching modes keeps what was typed in each field', async () => {
+    const screen = await openScreen('pages/personal/changing_password', withPassword)
+    Object.assign(screen.data, { old_payment_password: '111111', confirm_password: '222222' })
+    screen.reset(3)
+    Object.assign(screen.data, { verification_code: '1234', new_password: '333333' })
+    screen.reset(2)
+    expect(screen.data).toMatchObject({ status: 2, old_payment_password: '111111', confirm_password: '222222', verification_code: '1234', new_password: '333333' })
+  })
+
+  it('no code gives a toast and no request', async () => {
+    const screen = await openReset()
+    screen.data.new_password = '123456'
+    await screen.forget_password()
+    expect(app.ui.toasts).toEqual([{ title: '验证码不能为空', icon: 'none', duration: 3000 }])
+    expect(app.server.sent(FORGET)).toHaveLength(0)
+  })
+
+  it.each(['12345', '1234567', '12345678901', '12345a'])('new password "%s" is refused with "请输入六位数的密码"', async password => {
+    const screen = await openReset()
+    Object.assign(screen.data, { verification_code: '1234', new_password: password })
+    await screen.forget_password()
+    expect(app.ui.toastTitles()).toEqual(['请输入六位数的密码'])
+    expect(app.server.sent(FORGET)).toHaveLength(0)
+  })
+
+  it('posts the encrypted new password with the plain code and number', async () => {
+    const screen = await openReset()
+    app.server.reply(FORGET, { code: 200, data: 'digest-3' })
+    Object.assign(screen.data, { verification_code: '1234', new_password: '135790' })
+    await save(() => screen.forget_password())
+    const sent = app.server.last(FORGET)!.fields
+    expect(sent).toMatchObject({ user_id: '10086', token: 'demo-token', verification_code: '1234', phone: '13800138000' })
+    expect(app.server.decrypt(sent.new_password)).toBe('135790')
+    expect(app.ctx.globalData.user_info).toMatchObject({ payment_password: 'digest-3' })
+  })
+
+  it('asks the code for the record number with code_type 4; a second tap in flight sends nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    const screen = await openReset()
+    app.server.reply(CODE, { code: 200, msg: '验证码已发送' })
+    app.server.hold(CODE)
+    const first = screen.click_get_mobile_number()
+    await app.settle()
+    expect(app.ui.loading).toBe('请求中')
+    expect(screen.data.count_down).toBe('60')
+    await screen.click_get_mobile_number()
+    app.server.release(CODE)
+    await first
+    expect(app.server.sent(CODE)).toHaveLength(1)
+    const sent = app.server.last(CODE)!.fields
+    expect(app.server.decrypt(sent.mobile)).toBe('13800138000')
+    expect(sent).toMatchObject({ user_id: '10086', code_type: '4' })
+    expect(sent).not.toHaveProperty('token')
+    expect(app.ui.lastToast).toBe('验证码已发送')
+  })
+})

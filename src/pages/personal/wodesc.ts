@@ -1,0 +1,95 @@
+import { Screen } from '../../app/screen'
+import { isRec, list, same, text } from '../../lib/read'
+import { routeUrl } from '../../lib/query'
+import { callApi, isOk, toast, toastMsg } from '../../services/api'
+import { PagedList } from '../../services/paging'
+import { readUserId } from '../../services/session'
+
+export interface FavouriteZone {
+  area_id: string
+  web_img: string
+  theme: string
+  openings_cycle: string
+}
+
+interface State {
+  list: FavouriteZone[]
+  page: number
+  /** Zone id of the open dialog; 0 when none. */
+  id: string | number
+  bm_show: boolean
+}
+
+function toZone(row: Record<string, unknown>): FavouriteZone {
+  return { area_id: text(row.area_id), web_img: text(row.web_img), theme: text(row.theme), openings_cycle: text(row.openings_cycle) }
+}
+
+export default class FavouriteZones extends Screen<State> {
+  data: State = this.reactive({ list: [], page: 1, id: 0, bm_show: false })
+  private readonly pages = new PagedList()
+
+  onLoad() {
+    void this.get_collect('new')
+  }
+
+  onReachBottom() {
+    void this.get_collect('add')
+  }
+
+  async get_collect(mode: 'new' | 'add') {
+    if (!readUserId(this.ctx)) return
+    if (mode === 'new') {
+      this.pages.reset()
+      this.data.list = []
+      this.data.page = 1
+    }
+    const page = this.data.page
+    await this.pages.load(
+      () => callApi(this.ctx, '/home/zone_management/get_collect', { cred: 'user_id_token', fields: { page } }),
+      result => {
+        if (result.kind === 'failed') {
+          toast(this.ctx, '服务端失败', 2000)
+          return
+        }
+        if (!isOk(result)) {
+          toastMsg(this.ctx, result, 2000)
+          return
+        }
+        this.data.list.push(...list(result.data).filter(isRec).map(toZone))
+        this.data.page = page + 1
+      },
+    )
+  }
+
+  /** The zone's page, on top of this screen. */
+  orderdetails_s(areaId: string) {
+    return this.router.navigateTo(routeUrl('pages/group_buying/index', { id: areaId }))
+  }
+
+  bm_show_k(row: FavouriteZone) {
+    this.data.id = row.area_id
+    this.data.bm_show = true
+  }
+
+  bm_show_g() {
+    this.data.bm_show = false
+    this.data.id = 0
+  }
+
+  /** Removes the zone of the open dialog from the favourites. */
+  async del_address() {
+    const id = this.data.id
+    const result = await callApi(this.ctx, '/home/zone_management/collect', { cred: 'user_id_token', fields: { id, status: 0 } })
+    if (result.kind === 'failed') {
+      this.bm_show_g()
+      toast(this.ctx, '服务端错误', 3000)
+      return
+    }
+    if (!isOk(result)) {
+      toastMsg(this.ctx, result, 3000)
+      return
+    }
+    this.data.list = this.data.list.filter(row => !same(row.area_id, id))
+    this.bm_show_g()
+  }
+}

@@ -44,6 +44,13 @@ describe('recognition', () => {
     expect(app.ui.modals).toHaveLength(0)
   })
 
+  it('keeps what was typed in the fields the pasted text lacks', async () => {
+    const screen = await openForm()
+    Object.assign(screen.data, { name: '李四', mobile: '13911112222', address: '', text: '浙江省杭州市西湖区文三路5号' })
+    await screen.recognise()
+    expect(screen.data).toMatchObject({ name: '李四', mobile: '13911112222', area: '浙江省 杭州市 西湖区', address: '文三路5号' })
+  })
+
   it.each([
     ['no region at all', '随便写点什么 13812345678'],
     ['a province without a city', '张三 广东省 13812345678'],

@@ -32,10 +32,11 @@ export default class AddAddress extends Screen<State> {
       return
     }
     const found = correctParsed(parsed)
-    this.data.name = found.name
-    this.data.mobile = found.mobile || found.phone
+    // a part the text lacks keeps what the user typed there
+    this.data.name = found.name || this.data.name
+    this.data.mobile = found.mobile || found.phone || this.data.mobile
     this.data.area = [found.province, found.city, found.area].join(' ')
-    this.data.address = found.details
+    this.data.address = found.details || this.data.address
   }
 
   /** The region picker's choice. */

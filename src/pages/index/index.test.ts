@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { RecordedRequest } from '../../testing/scripted-server'
 import { bootApp, type BootOptions, type TestApp } from '../../testing/boot-app'
 import { isWaitingForNetwork } from '../../services/ios-first-start'
-import HomeTab, { extractParams, SHARE_HANDLED_KEY, type Box } from './index'
+import { extractParams, SHARE_HANDLED_KEY } from '../../services/share-text'
+import HomeTab, { type Box } from './index'
 
 const NAV = '/home/index/get_top_category_navigation'
 const FEED = '/home/goods/get_goods_under_corresponding_category'
@@ -285,6 +286,15 @@ describe('home tab: strip and underline', () => {
     await app.settle()
     expect(readings()).toBe(4)
     expect(screen.data.category.map(c => [c.left, c.width])).toEqual([[0, 60], [60, 80], [140, 70]])
+    expect([screen.data.linerLeft, screen.data.linerWidth]).toEqual([0, 58])
+  })
+
+  it('measures when the view arrives after the categories', async () => {
+    const screen = await home()
+    expect(screen.data.category[0].width).toBeUndefined()
+    layoutOf(screen, [60, 80, 70])
+    await app.settle()
+    expect(screen.data.category.map(c => c.width)).toEqual([60, 80, 70])
     expect([screen.data.linerLeft, screen.data.linerWidth]).toEqual([0, 58])
   })
 
@@ -599,7 +609,7 @@ describe('home tab: controls', () => {
     app = await bootApp()
     script(navReply({ customer_service: link }))
     const screen = await app.open<HomeTab>('pages/index/index')
-    screen.floating_my()
+    await screen.floating_my()
     expect(app.webviews.opened.map(view => view.url)).toEqual(opened)
     expect(app.ui.lastToast).toBe(message)
     if (message) expect(app.ui.toasts[0].duration).toBe(3000)

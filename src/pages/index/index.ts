@@ -1,14 +1,12 @@
 import { Screen } from '../../app/screen'
 import { openServerRoute } from '../../app/app-root'
-import { isDigits, routeUrl } from '../../lib/query'
+import { routeUrl } from '../../lib/query'
 import { isRec, list, num, rec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast, type ApiResult } from '../../services/api'
 import type { UpdateCompare, UpdateDialogState } from '../../services/app-update'
-import { firstStartDone, waitForFirstNetwork } from '../../services/ios-first-start'
-import { openCustomerService } from '../../services/links'
-import { setPermissions } from '../../services/notification-permission'
 import { PagedList } from '../../services/paging'
-import { get_user_information, readPushId, type RefreshVariantName } from '../../services/session'
+import type { RefreshVariantName } from '../../services/session'
+import { readPushId } from '../../services/session-keys'
 
 export interface TypeEntry {
   id: string | number
@@ -137,29 +135,6 @@ export const HOME_TAB: HomeVariant = {
   },
 }
 
-const SHARE_KEYS = ['group_buying_id', 'superior', 'supplier'] as const
-type ShareParams = Record<(typeof SHARE_KEYS)[number], string | 0>
-
-/** Storage key of the last share text acted on, so one text leads to its screen once. */
-export const SHARE_HANDLED_KEY = 'share_text_handled'
-
-/** `extractParams`: the three share keys of a decrypted share text; a missing key is 0. */
-export function extractParams(plain: string): ShareParams {
-  const params: ShareParams = { group_buying_id: 0, superior: 0, supplier: 0 }
-  for (const pair of plain.split('&')) {
-    const pieces = pair.split('=')
-    if (pieces.length < 2) continue
-    const key = pieces[0] as keyof ShareParams
-    if ((SHARE_KEYS as readonly string[]).includes(key)) params[key] = pieces[1]
-  }
-  return params
-}
-
-/** A share value counts only when it is an id: digits, not 0. */
-export function presentId(value: unknown): value is string {
-  return isDigits(value) && Number(value) !== 0
-}
-
 function idOf(value: unknown): string | number {
   return typeof value === 'number' && Number.isFinite(value) ? value : text(value)
 }
@@ -257,9 +232,16 @@ export class HomeTab extends Screen<HomeState> {
       void this.get_top_category_navigation()
       return
     }
-    if (this.platform.system.info().osName !== 'ios' || firstStartDone(this.ctx)) void this.get_top_category_navigation()
-    else waitForFirstNetwork(this.ctx)
+    if (this.platform.system.info().osName === 'ios') void this.iosFirstStart()
+    else void this.get_top_category_navigation()
     void this.clipboard_invite()
+  }
+
+  /** On iOS the first start waits for a network; the app's poll relaunches this tab then. */
+  private async iosFirstStart(): Promise<void> {
+    const { firstStartDone, waitForFirstNetwork } = await import('../../services/ios-first-start')
+    if (firstStartDone(this.ctx)) await this.get_top_category_navigation()
+    else waitForFirstNetwork(this.ctx)
   }
 
   onShow() {
@@ -271,11 +253,18 @@ export class HomeTab extends Screen<HomeState> {
     // started one after the other, none waiting for another
     if (same(this.globalData.version_check, 0)) void this.check_if_need_update()
     void this.refreshSession()
-    if (this.agreed() && !readPushId(this.ctx)) void setPermissions(this.ctx)
+    if (this.agreed() && !readPushId(this.ctx)) void this.setPermissions()
   }
 
+  // what the first paint does not need loads when it runs, to keep the entry screen small
   protected async refreshSession(): Promise<void> {
+    const { get_user_information } = await import('../../services/session')
     await get_user_information(this.ctx, this.variant.session)
+  }
+
+  async setPermissions(): Promise<void> {
+    const { setPermissions } = await import('../../services/notification-permission')
+    await setPermissions(this.ctx)
   }
 
   /** `check_if_need_update`: only Android asks; the update rules load only then. */
@@ -313,22 +302,16 @@ export class HomeTab extends Screen<HomeState> {
     void this.get_goods_under_corresponding_category('add')
   }
 
-  /** `clipboard_invite`: a share text on the clipboard sets the inviter and opens its zone or store, once per text. */
+  /** `clipboard_invite`: a share text on the clipboard keeps the inviter and opens its zone or store page, once per text. */
   async clipboard_invite(): Promise<void> {
     if (!this.agreed()) return
     const copied = await this.platform.clipboard.read().catch(() => '')
     if (typeof copied !== 'string' || copied.trim() === '') return
-    const plain = this.ctx.cipher.decrypt(copied.trim())
-    if (!plain) return
-    const params = extractParams(plain)
-    const zone = presentId(params.group_buying_id) ? params.group_buying_id : null
-    const store = presentId(params.supplier) ? params.supplier : null
-    if (presentId(params.superior)) this.globalData.superior = params.superior
-    if (!zone && !store) return
-    if (this.platform.storage.get(SHARE_HANDLED_KEY) === copied.trim()) return
-    this.platform.storage.set(SHARE_HANDLED_KEY, copied.trim())
-    if (zone) await this.router.reLaunch(routeUrl('pages/group_buying/index', { id: zone }))
-    else await this.router.reLaunch(routeUrl('pages/placeanorder/shop_homepage', { supplier: store }))
+    const { readShareText } = await import('../../services/share-text')
+    const share = readShareText(this.ctx, copied)
+    if (!share) return
+    if (share.superior) this.globalData.superior = share.superior
+    if (share.target) await this.router.reLaunch(share.target)
   }
 
   /** `get_top_category_navigation`: the categories, then the first category's feed. */
@@ -527,7 +510,8 @@ export class HomeTab extends Screen<HomeState> {
   }
 
   /** `floating_my`: the customer-service link in a web view. */
-  floating_my(): void {
+  async floating_my(): Promise<void> {
+    const { openCustomerService } = await import('../../services/links')
     openCustomerService(this.ctx, this.data.customer_service)
   }
 

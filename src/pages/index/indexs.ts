@@ -42,7 +42,7 @@ export class OlderHome extends HomeTab {
   }
 
   /** This screen has no customer-service link. */
-  override floating_my(): void {
+  override async floating_my(): Promise<void> {
     toast(this.ctx, '尚未设置客服', 3000)
   }
 }

@@ -15,20 +15,20 @@ afterEach(() => {
   return app?.close()
 })
 
-async function boot(userInfo: unknown = { ...USER }) {
+async function boot(userInfo: unknown) {
   app = await bootApp({
     globals: { userid: 10086, token: 'demo-token', user_info: userInfo as GlobalData['user_info'] },
     storage: { user_id: 10086, token: 'demo-token' },
   })
 }
 
-async function openScreen(url = 'pages/personal/changing_password', userInfo?: unknown) {
+async function openScreen(url = 'pages/personal/changing_password', userInfo: unknown = { ...USER }) {
   await boot(userInfo)
   return app.open<ChangingPassword>(url)
 }
 
 /** Opened on top of another screen, as its openers do. */
-async function openFromOpener(query = '?type=1', userInfo?: unknown) {
+async function openFromOpener(query = '?type=1', userInfo: unknown = { ...USER }) {
   await boot(userInfo)
   await app.open('pages/login/xy?type=1')
   await app.ctx.router.navigateTo(`/pages/personal/changing_password${query}`)
@@ -47,13 +47,13 @@ async function save(run: () => Promise<unknown>) {
 
 describe('payment password: mode on load', () => {
   it.each([
-    ['a set password', { ...USER, payment_password: 'x9f' }, 2, '13800138000'],
-    ['an empty password', { ...USER, payment_password: '' }, 1, '13800138000'],
-    ['the number 0', { ...USER, payment_password: 0 }, 1, '13800138000'],
-    ['null', { ...USER, payment_password: null }, 1, '13800138000'],
-    ['no password key', { id: 10086, mobile: '13800138000' }, 1, '13800138000'],
-    ['the empty list of a logged-out user', [], 1, ''],
-  ])('%s gives mode %i', async (_, record, mode, phone) => {
+    ['a set password', 2, '13800138000', { ...USER, payment_password: 'x9f' }],
+    ['an empty password', 1, '13800138000', { ...USER, payment_password: '' }],
+    ['the number 0', 1, '13800138000', { ...USER, payment_password: 0 }],
+    ['null', 1, '13800138000', { ...USER, payment_password: null }],
+    ['no password key', 1, '13800138000', { id: 10086, mobile: '13800138000' }],
+    ['the empty list of a logged-out user', 1, '', []],
+  ])('%s gives mode %i', async (_, mode, phone, record) => {
     const screen = await openScreen('pages/personal/changing_password?type=3', record)
     expect(screen.data).toMatchObject({ status: mode, phone, type: '3' })
   })
@@ -64,7 +64,8 @@ describe('payment password: mode on load', () => {
   })
 
   it.each([null, undefined])('no record at all (%s): the modal, then the personal centre', async record => {
-    const screen = await openScreen('pages/personal/changing_password', record)
+    await boot(record)
+    const screen = await app.open<ChangingPassword>('pages/personal/changing_password')
     expect(screen.data.status).toBe(0)
     expect(app.ui.openModal).toMatchObject({ title: '未获取到用户信息', content: '请点击确认返回个人中心重新加载', showCancel: false })
     const reLaunch = vi.spyOn(app.ctx.router, 'reLaunch')
@@ -141,17 +142,31 @@ describe('payment password: first set', () => {
   })
 })
 
+describe('payment password: a good reply without the new value', () => {
+  it.each([
+    ['no data', { code: 200, msg: 'ok' }],
+    ['a record as data', { code: 200, data: { x: 1 } }],
+  ])('%s keeps the held password and still leaves the screen', async (_, reply) => {
+    const screen = await openFromOpener('', { ...USER, payment_password: 'digest-0' })
+    app.server.reply(CHANGE, reply)
+    Object.assign(screen.data, { old_payment_password: '111111', new_payment_password: '123456', confirm_password: '123456' })
+    await save(() => screen.password_reset())
+    expect(app.ctx.globalData.user_info).toMatchObject({ payment_password: 'digest-0' })
+    expect(app.stack()).toEqual(['pages/login/xy'])
+  })
+})
+
 describe('payment password: change', () => {
   const withPassword = { ...USER, payment_password: 'digest-0' }
 
   it.each([
-    ['no old password', { old_payment_password: '', new_payment_password: '123456', confirm_password: '123456' }, '密码不能为空'],
-    ['no new password', { old_payment_password: '111111', new_payment_password: '', confirm_password: '123456' }, '密码不能为空'],
-    ['no confirmation', { old_payment_password: '111111', new_payment_password: '123456', confirm_password: '' }, '密码不能为空'],
-    ['a five-digit new password', { old_payment_password: '111111', new_payment_password: '12345', confirm_password: '12345' }, '请输入六位数的密码'],
-    ['a new password of letters', { old_payment_password: '111111', new_payment_password: 'abcdef', confirm_password: 'abcdef' }, '请输入六位数的密码'],
-    ['a different confirmation', { old_payment_password: '111111', new_payment_password: '123456', confirm_password: '654321' }, '密码不一致'],
-  ])('%s: "%s"', async (_, fields, message) => {
+    ['no old password', '密码不能为空', { old_payment_password: '', new_payment_password: '123456', confirm_password: '123456' }],
+    ['no new password', '密码不能为空', { old_payment_password: '111111', new_payment_password: '', confirm_password: '123456' }],
+    ['no confirmation', '密码不能为空', { old_payment_password: '111111', new_payment_password: '123456', confirm_password: '' }],
+    ['a five-digit new password', '请输入六位数的密码', { old_payment_password: '111111', new_payment_password: '12345', confirm_password: '12345' }],
+    ['a new password of letters', '请输入六位数的密码', { old_payment_password: '111111', new_payment_password: 'abcdef', confirm_password: 'abcdef' }],
+    ['a different confirmation', '密码不一致', { old_payment_password: '111111', new_payment_password: '123456', confirm_password: '654321' }],
+  ])('%s: "%s"', async (_, message, fields) => {
     const screen = await openScreen('pages/personal/changing_password', withPassword)
     Object.assign(screen.data, fields)
     await screen.password_reset()

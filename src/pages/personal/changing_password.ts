@@ -94,7 +94,10 @@ export default class ChangingPassword extends Screen<State> {
       toastMsg(this.ctx, result, 3000)
       return
     }
-    patchUserRecord(this.ctx, { payment_password: result.data })
+    // a reply without the new value leaves the held one rather than clearing it
+    if (isSet(result.data) && (typeof result.data === 'string' || typeof result.data === 'number')) {
+      patchUserRecord(this.ctx, { payment_password: result.data })
+    }
     await this.platform.feedback.modal({ title: '保存成功', content: '支付密码设置成功', showCancel: false })
     await this.fanghui()
   }

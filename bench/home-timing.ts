@@ -1,0 +1,52 @@
+// Time from navigation to the first goods card painted on the home tab, on a slowed-down CPU.
+import { chromium, type Browser } from 'playwright-core'
+
+const CPU_SLOWDOWN = 4
+const CARD = '.home-card'
+
+declare global {
+  interface Window {
+    __firstGoodsCard?: number
+  }
+}
+
+// Plain text, so no build helper leaks into the page: the frame after the first card
+// enters the document is the one that paints it.
+const FIRST_CARD_PROBE = `
+localStorage.setItem('runtime:privacy-consent', '1')
+const watcher = new MutationObserver(function () {
+  if (!document.querySelector('${CARD}')) return
+  watcher.disconnect()
+  requestAnimationFrame(function () {
+    setTimeout(function () {
+      if (window.__firstGoodsCard === undefined) window.__firstGoodsCard = performance.now()
+    }, 0)
+  })
+})
+watcher.observe(document, { childList: true, subtree: true })
+`
+
+/** One run per fresh browser context (empty cache); each result is ms since navigation start. */
+export async function measureFirstGoodsCard(baseUrl: string, chromiumPath: string, runs = 5): Promise<number[]> {
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const results: number[] = []
+  try {
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      await context.addInitScript(FIRST_CARD_PROBE)
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      await page.goto(baseUrl, { waitUntil: 'commit' })
+      await page.waitForFunction(() => window.__firstGoodsCard !== undefined, undefined, { timeout: 30000 })
+      results.push(await page.evaluate(() => window.__firstGoodsCard!))
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+  }
+  return results
+}

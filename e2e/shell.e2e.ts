@@ -28,4 +28,20 @@ describe.runIf(hasBrowser())('app shell', () => {
     await expect.poll(() => phone!.page.locator('.navtitle-title').textContent()).toBe('用户服务协议')
     expect(await phone.page.locator('.consent-title').count()).toBe(0)
   })
+
+  it('mirrors the stack in the address; the browser back closes a screen but not the login screen', async () => {
+    phone = await openPhone()
+    const { page } = phone
+    await phone.open('pages/personal/index')
+    await page.getByText('关于我们').click()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/content/index')
+    await page.goBack()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/personal/index')
+    await page.getByText('登录/注册').click()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/login/index?type=personal_index')
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(await page.locator('[data-route="pages/login/index"]').isVisible()).toBe(true)
+    expect(new URL(page.url()).hash).toBe('#/pages/login/index?type=personal_index')
+  })
 })

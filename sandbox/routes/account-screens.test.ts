@@ -1,35 +1,20 @@
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { aes_cipher } from '../../src/lib/cipher'
-import { buildSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { testCipher as cipher, useSandbox } from '../testing'
 import { paymentPasswordDigest } from './account'
 
-const KEY = '3f6a9c1e5b7d2048'
-const IV = 'a1b2c3d4e5f60718'
-const cipher = aes_cipher(KEY, IV)
 const demo = { user_id: '10086', token: 'demo-token' }
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 
-let app: FastifyInstance
 let uploadDir: string
-beforeEach(async () => {
-  uploadDir = mkdtempSync(join(tmpdir(), 'qelvano-store-'))
-  app = await buildSandbox({ aesKey: KEY, aesIv: IV, uploadDir })
+const sandbox = useSandbox({
+  fresh: true,
+  host: 'shop.test:8080',
+  options: () => ({ uploadDir: (uploadDir = mkdtempSync(join(tmpdir(), 'qelvano-store-'))) }),
 })
-afterEach(() => app.close())
-
-async function post(path: string, fields: Record<string, string>) {
-  const reply = await app.inject({
-    method: 'POST',
-    url: `/api/index.php${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'shop.test:8080' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return reply.json() as { code: unknown; msg: string; data: any }
-}
+const { post } = sandbox
 
 function multipart(fields: Record<string, string>, file?: { name: string; type: string; bytes: Buffer }) {
   const boundary = '----qelvano-test'
@@ -46,7 +31,7 @@ function multipart(fields: Record<string, string>, file?: { name: string; type: 
 }
 
 const upload = (fields: Record<string, string>, file = { name: 'me.png', type: 'image/png', bytes: PNG }) =>
-  app.inject({ method: 'POST', url: '/object-store/upload', ...multipart(fields, file) })
+  sandbox.app.inject({ method: 'POST', url: '/object-store/upload', ...multipart(fields, file) })
 
 async function record() {
   return (await post('/home/user/get_user_information', demo)).data
@@ -59,7 +44,7 @@ describe('sandbox object store', () => {
     expect(data.domain).toBe('http://shop.test:8080/object-store/files/')
     const stored = await upload({ token: data.token, key: '1700000000000abc123me.png' })
     expect(stored.json()).toMatchObject({ key: '1700000000000abc123me.png' })
-    const served = await app.inject({ method: 'GET', url: new URL(data.domain + stored.json().key).pathname })
+    const served = await sandbox.app.inject({ method: 'GET', url: new URL(data.domain + stored.json().key).pathname })
     expect(served.statusCode).toBe(200)
     expect(served.headers['content-type']).toBe('image/png')
     expect(served.rawPayload.equals(PNG)).toBe(true)
@@ -81,9 +66,9 @@ describe('sandbox object store', () => {
   it('serves an unknown file as not found, and a stored non-picture never as a page', async () => {
     const { data } = await post('/home/qiniu/getAccessToken', { AccessToken: 'AccessToken' })
     await upload({ token: data.token, key: 'note.html' }, { name: 'note.html', type: 'text/html', bytes: Buffer.from('<script>x</script>') })
-    const page = await app.inject({ method: 'GET', url: '/object-store/files/note.html' })
+    const page = await sandbox.app.inject({ method: 'GET', url: '/object-store/files/note.html' })
     expect(page.headers['content-type']).toBe('application/octet-stream')
-    expect((await app.inject({ method: 'GET', url: '/object-store/files/missing.png' })).statusCode).toBe(404)
+    expect((await sandbox.app.inject({ method: 'GET', url: '/object-store/files/missing.png' })).statusCode).toBe(404)
   })
 })
 
@@ -139,7 +124,7 @@ describe('sandbox payment password', () => {
 
 describe('sandbox real-name verification', () => {
   const convert = (file: { name: string; type: string; bytes: Buffer }) =>
-    app.inject({ method: 'POST', url: '/api/index.php/home/index/image_conversion_base64', ...multipart({}, file) })
+    sandbox.app.inject({ method: 'POST', url: '/api/index.php/home/index/image_conversion_base64', ...multipart({}, file) })
 
   it('converts a picture to Base64 under the text code "200" and refuses other files', async () => {
     const picture = (await convert({ name: 'face.png', type: 'image/png', bytes: PNG })).json()

@@ -1,22 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../testing'
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await buildSandbox({ aesKey: '3f6a9c1e5b7d2048', aesIv: 'a1b2c3d4e5f60718' })
-})
-afterEach(() => app.close())
-
-async function post(path: string, fields: Record<string, string>) {
-  const reply = await app.inject({
-    method: 'POST',
-    url: `/api/index.php${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return reply.json() as { code: unknown; msg: string; data: any }
-}
+const { post } = useSandbox({ fresh: true })
 
 describe('sandbox account settings', () => {
   const session = { user_id: '10086', token: 'demo-token' }

@@ -1,17 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildSandbox } from '../server'
+import { afterEach, describe, expect, it } from 'vitest'
+import { useSandbox } from '../testing'
 import { OFFERED_EDITION, PACKAGE_PATH } from './app-update'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildSandbox({ aesKey: '3f6a9c1e5b7d2048', aesIv: 'a1b2c3d4e5f60718' })
-})
-afterAll(() => app.close())
+const sandbox = useSandbox()
 afterEach(() => delete process.env.SANDBOX_OFFER_UPDATE)
 
 const check = async (mobile_system = 'android') => {
-  const reply = await app.inject({ method: 'POST', url: '/api/index.php/home/index/check_version', payload: { mobile_system }, headers: { host: 'shop.test' } })
+  const reply = await sandbox.app.inject({ method: 'POST', url: '/api/index.php/home/index/check_version', payload: { mobile_system }, headers: { host: 'shop.test' } })
   return reply.json() as { code: number; data: { edition: number; download_link: string; update_content: string[] } }
 }
 
@@ -29,7 +24,7 @@ describe('sandbox app update', () => {
     expect(data.edition).toBe(OFFERED_EDITION)
     expect(data.download_link).toBe(`http://shop.test${PACKAGE_PATH}`)
     expect(data.update_content.length).toBeGreaterThan(0)
-    const pkg = await app.inject({ method: 'GET', url: PACKAGE_PATH })
+    const pkg = await sandbox.app.inject({ method: 'GET', url: PACKAGE_PATH })
     expect(pkg.statusCode).toBe(200)
     expect(pkg.headers['content-type']).toContain('application/vnd.android.package-archive')
     expect(Number(pkg.headers['content-length'])).toBe(pkg.rawPayload.length)

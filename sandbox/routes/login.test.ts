@@ -1,27 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { aes_cipher } from '../../src/lib/cipher'
-import { buildSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { testCipher as cipher, useSandbox } from '../testing'
 
-const KEY = '3f6a9c1e5b7d2048'
-const IV = 'a1b2c3d4e5f60718'
-const cipher = aes_cipher(KEY, IV)
-
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildSandbox({ aesKey: KEY, aesIv: IV })
-})
-afterAll(() => app.close())
-
-async function post(path: string, fields: Record<string, string>) {
-  const reply = await app.inject({
-    method: 'POST',
-    url: `/api/index.php${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return reply.json() as { code: unknown; msg: string; data: any; status?: number }
-}
+const { post } = useSandbox()
 
 const login = (mobile: string, code: string, superior = '') =>
   post('/home/login/login', { account: cipher.encrypt(mobile), verification_code: cipher.encrypt(code), superior: cipher.encrypt(superior) })

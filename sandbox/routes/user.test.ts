@@ -1,25 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../testing'
 
-const KEY = '3f6a9c1e5b7d2048'
-const IV = 'a1b2c3d4e5f60718'
-
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildSandbox({ aesKey: KEY, aesIv: IV })
-})
-afterAll(() => app.close())
-
-async function post(path: string, fields: Record<string, string>) {
-  const reply = await app.inject({
-    method: 'POST',
-    url: `/api/index.php${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return reply.json() as { code: unknown; msg: string; data: any; status?: number }
-}
+const sandbox = useSandbox()
+const { post } = sandbox
 
 describe('sandbox user centre', () => {
   const demo = { user_id: '10086', token: 'demo-token' }
@@ -37,7 +20,7 @@ describe('sandbox user centre', () => {
     expect(status.order_quantity).toMatchObject({ payment: 2, group_buying: 3 })
     const service = new URL(status.customer_service)
     expect(service.protocol).toBe('http:')
-    expect((await app.inject({ method: 'GET', url: service.pathname })).statusCode).toBe(200)
+    expect((await sandbox.app.inject({ method: 'GET', url: service.pathname })).statusCode).toBe(200)
     expect((await post('/home/user/get_obtain_user_message_count', demo)).data).toBe(3)
     expect((await post('/home/order/get_order_status', { user_id: '10086' })).code).not.toBe(200)
   })
@@ -56,7 +39,7 @@ describe('sandbox user centre', () => {
     ['type=1%3Cscript%3E', 400, ''],
     ['', 400, ''],
   ])('serves the agreement page for %s with %i', async (query, code, title) => {
-    const reply = await app.inject({ method: 'GET', url: `/home/index/view_agreement?${query}` })
+    const reply = await sandbox.app.inject({ method: 'GET', url: `/home/index/view_agreement?${query}` })
     expect(reply.statusCode).toBe(code)
     expect(reply.headers['content-type']).toContain('text/html')
     if (title) expect(reply.body).toContain(`<title>${title}</title>`)

@@ -1,6 +1,7 @@
 import type { AppContext } from '../app/context'
+import type { Screen } from '../app/screen'
 import type { ParsedAddress } from '../lib/address-parser'
-import { toast } from './api'
+import { isOk, toast, type ApiResult } from './api'
 
 export interface AddressForm {
   name: string
@@ -27,6 +28,51 @@ export function checkAddressForm(ctx: AppContext, form: AddressForm): boolean {
   const error = addressFormError(form)
   if (error) toast(ctx, error, 2000)
   return error === null
+}
+
+/** The state both address screens hold: the form and its send lock. */
+export interface AddressFormState extends AddressForm {
+  /** 1 while the request is in flight, and after it succeeded. */
+  status: 0 | 1
+}
+
+/** After a good save the screen goes back to the list after this long. */
+export const BACK_DELAY_MS = 2000
+
+export interface AddressSend {
+  /** The request; null when there is nothing to send. */
+  send: (form: AddressForm) => Promise<ApiResult | null>
+  done: string
+  failed: string
+}
+
+/**
+ * "确认" of the address screens: checks the form, sends it once at a time and, when it went through, goes
+ * back to the list after BACK_DELAY_MS unless the user has already left the screen.
+ */
+export async function submitAddressForm(screen: Screen<AddressFormState>, { send, done, failed }: AddressSend): Promise<void> {
+  const state = screen.data
+  if (state.status === 1) return
+  const { name, mobile, area, address } = state
+  if (!checkAddressForm(screen.ctx, { name, mobile, area, address })) return
+  state.status = 1
+  let sent = false
+  try {
+    const result = await send({ name, mobile, area, address })
+    sent = result !== null && isOk(result)
+  } finally {
+    // a failed send frees the form for another try; a good one keeps it locked until the screen leaves
+    if (!sent) state.status = 0
+  }
+  const feedback = screen.platform.feedback
+  if (!sent) {
+    feedback.toast({ title: failed, icon: 'none', duration: 2000 })
+    return
+  }
+  feedback.toast({ title: done, icon: 'success', duration: 2000 })
+  setTimeout(() => {
+    if (screen.router.top()?.screen === screen) void screen.router.navigateBack(1)
+  }, BACK_DELAY_MS)
 }
 
 /** What the region picker reports: province, city and district, each with a `name`. */

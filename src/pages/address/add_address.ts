@@ -1,19 +1,13 @@
 import { Screen } from '../../app/screen'
-import { callApi, isOk } from '../../services/api'
-import { checkAddressForm, correctParsed, RECOGNITION_FAILED, regionText, type RegionEntry } from '../../services/address-form'
+import { callApi } from '../../services/api'
+import {
+  correctParsed, RECOGNITION_FAILED, regionText, submitAddressForm, type AddressFormState, type RegionEntry,
+} from '../../services/address-form'
 
-interface State {
+interface State extends AddressFormState {
   /** The pasted text to recognise. */
   text: string
-  name: string
-  mobile: string
-  area: string
-  address: string
-  /** Send lock: 1 while the add request is in flight, and after it succeeded. */
-  status: 0 | 1
 }
-
-export const BACK_DELAY_MS = 2000
 
 export default class AddAddress extends Screen<State> {
   data: State = this.reactive({ text: '', name: '', mobile: '', area: '', address: '', status: 0 })
@@ -45,29 +39,12 @@ export default class AddAddress extends Screen<State> {
   }
 
   /** "确认" */
-  async submit() {
-    if (this.data.status === 1) return
-    const { name, mobile, area, address } = this.data
-    if (!checkAddressForm(this.ctx, { name, mobile, area, address })) return
-    this.data.status = 1
-    let added = false
-    try {
-      const result = await callApi(this.ctx, '/home/address/Address', { cred: 'userid_only', fields: { name, mobile, address, area } })
-      added = isOk(result)
-    } finally {
-      // a failed add frees the form for another try; a good one keeps it locked until the screen leaves
-      if (!added) this.data.status = 0
-    }
-    if (!added) {
-      this.platform.feedback.toast({ title: '添加失败，请稍后重试', icon: 'none', duration: 2000 })
-      return
-    }
-    this.platform.feedback.toast({ title: '添加成功!', icon: 'success', duration: 2000 })
-    setTimeout(() => this.leave(), BACK_DELAY_MS)
-  }
-
-  /** Back to the list, unless the user has already left this screen. */
-  private leave() {
-    if (this.router.top()?.screen === this) void this.router.navigateBack(1)
+  submit() {
+    return submitAddressForm(this, {
+      send: ({ name, mobile, address, area }) =>
+        callApi(this.ctx, '/home/address/Address', { cred: 'userid_only', fields: { name, mobile, address, area } }),
+      done: '添加成功!',
+      failed: '添加失败，请稍后重试',
+    })
   }
 }

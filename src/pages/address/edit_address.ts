@@ -1,20 +1,12 @@
 import { Screen } from '../../app/screen'
 import { rec, text } from '../../lib/read'
 import type { Query } from '../../lib/query'
-import { callApi, isOk } from '../../services/api'
-import { checkAddressForm, regionText, type RegionEntry } from '../../services/address-form'
+import { callApi } from '../../services/api'
+import { regionText, submitAddressForm, type AddressFormState, type RegionEntry } from '../../services/address-form'
 
-interface State {
+interface State extends AddressFormState {
   id: string
-  name: string
-  mobile: string
-  area: string
-  address: string
-  /** Send lock: 1 while the save is in flight, and after it succeeded. */
-  status: 0 | 1
 }
-
-export const BACK_DELAY_MS = 2000
 
 function parseInfo(info: string | undefined): Record<string, unknown> {
   try {
@@ -42,31 +34,14 @@ export default class EditAddress extends Screen<State> {
   }
 
   /** "确认" */
-  async submit() {
-    if (this.data.status === 1) return
-    const { id, name, mobile, area, address } = this.data
-    if (!checkAddressForm(this.ctx, { name, mobile, area, address })) return
-    this.data.status = 1
-    let saved = false
-    try {
+  submit() {
+    const { id } = this.data
+    return submitAddressForm(this, {
       // without the row's id there is nothing to save
-      const result = id
-        ? await callApi(this.ctx, '/home/address/editAddress', { cred: 'userid_only', fields: { name, mobile, address, area, id } })
-        : null
-      saved = result !== null && isOk(result)
-    } finally {
-      if (!saved) this.data.status = 0
-    }
-    if (!saved) {
-      this.platform.feedback.toast({ title: '保存失败，请稍后重试', icon: 'none', duration: 2000 })
-      return
-    }
-    this.platform.feedback.toast({ title: '保存成功!', icon: 'success', duration: 2000 })
-    setTimeout(() => this.leave(), BACK_DELAY_MS)
-  }
-
-  /** Back to the list, unless the user has already left this screen. */
-  private leave() {
-    if (this.router.top()?.screen === this) void this.router.navigateBack(1)
+      send: ({ name, mobile, address, area }) =>
+        id ? callApi(this.ctx, '/home/address/editAddress', { cred: 'userid_only', fields: { name, mobile, address, area, id } }) : Promise.resolve(null),
+      done: '保存成功!',
+      failed: '保存失败，请稍后重试',
+    })
   }
 }

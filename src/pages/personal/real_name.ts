@@ -1,11 +1,8 @@
 import { Screen } from '../../app/screen'
 import type { Query } from '../../lib/query'
-import { callApi, isOk, toast, toastMsg } from '../../services/api'
-import { patchUserRecord } from '../../services/user-record'
+import { returnFromRealName, submitRealName, type RealNameForm } from '../../services/real-name'
 
-interface State {
-  name: string
-  id_card: string
+interface State extends RealNameForm {
   type: string
   id: string
 }
@@ -19,22 +16,11 @@ export default class RealName extends Screen<State> {
     this.data.id = query.id ?? ''
   }
 
-  async submit_authentication() {
-    if (!this.data.name || !this.data.id_card) return toast(this.ctx, '姓名或身份证不能为空', 3000)
-    const name = this.ctx.cipher.encrypt(this.data.name)
-    const id_card = this.ctx.cipher.encrypt(this.data.id_card)
-    const choice = await this.platform.feedback.modal({ title: '提示', content: '您确认要提交认证吗？' })
-    if (!choice.confirm) return
-    const result = await callApi(this.ctx, '/home/user/submit_authentication', { cred: 'user_id_token', fields: { name, id_card }, loading: '认证中' })
-    toastMsg(this.ctx, result, 3000)
-    if (!isOk(result)) return
-    patchUserRecord(this.ctx, { is_certification_completed: 1 })
-    await this.platform.feedback.modal({ title: '实名认证成功', content: '点击确认后返回上一页', showCancel: false })
-    await this.return_page()
+  submit_authentication() {
+    return submitRealName(this)
   }
 
   return_page() {
-    if (this.router.pages.length > 1) return this.router.navigateBack(1)
-    return this.router.switchTab('/pages/personal/index')
+    return returnFromRealName(this)
   }
 }

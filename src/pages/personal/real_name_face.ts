@@ -1,16 +1,14 @@
 import { Screen } from '../../app/screen'
 import type { Query } from '../../lib/query'
 import type { PickedFile } from '../../platform/types'
-import { callApi, isOk, toast, toastMsg } from '../../services/api'
+import { toast } from '../../services/api'
 import {
   chooseImage, FACE_PHOTO_LIMIT, FACE_PHOTO_TYPES, image_conversion_base64, judgeIosPermission, photoExtension, pickPhoto,
   recursiveCompressImage, requestAndroidPermission, showPermissionDialog,
 } from '../../services/photo-upload'
-import { patchUserRecord } from '../../services/user-record'
+import { returnFromRealName, submitRealName, type RealNameForm } from '../../services/real-name'
 
-interface State {
-  name: string
-  id_card: string
+interface State extends RealNameForm {
   /** Local address of the photo shown; empty shows the placeholder. */
   avatar: string
   /** The shown photo as Base64 text from the server; empty means no usable photo yet. */
@@ -110,26 +108,11 @@ export default class RealNameFace extends Screen<State> {
     }
   }
 
-  async submit_authentication() {
-    if (!this.data.name || !this.data.id_card) return toast(this.ctx, '姓名或身份证不能为空', 3000)
-    if (!this.data.avatar64) return toast(this.ctx, '请上传人脸照片', 3000)
-    const name = this.ctx.cipher.encrypt(this.data.name)
-    const id_card = this.ctx.cipher.encrypt(this.data.id_card)
-    const choice = await this.platform.feedback.modal({ title: '提示', content: '您确认要提交认证吗？' })
-    if (!choice.confirm) return
-    // a photo still being compressed may have replaced the converted one meanwhile
-    if (!this.data.avatar64) return toast(this.ctx, '请上传人脸照片', 3000)
-    const fields = { name, id_card, avatar: this.data.avatar64 }
-    const result = await callApi(this.ctx, '/home/user/submit_authentication', { cred: 'user_id_token', fields, loading: '认证中' })
-    toastMsg(this.ctx, result, 3000)
-    if (!isOk(result)) return
-    patchUserRecord(this.ctx, { is_certification_completed: 1, is_face: 1 })
-    await this.platform.feedback.modal({ title: '实名认证成功', content: '点击确认后返回上一页', showCancel: false })
-    await this.return_page()
+  submit_authentication() {
+    return submitRealName(this, () => this.data.avatar64)
   }
 
   return_page() {
-    if (this.router.pages.length > 1) return this.router.navigateBack(1)
-    return this.router.switchTab('/pages/personal/index')
+    return returnFromRealName(this)
   }
 }

@@ -3,6 +3,7 @@ import { chromium, type Browser } from 'playwright-core'
 
 const CPU_SLOWDOWN = 4
 const CARD = '.home-card'
+const CARD_TEXT = '.home-card-title'
 
 declare global {
   interface Window {
@@ -10,18 +11,30 @@ declare global {
   }
 }
 
-// Plain text, so no build helper leaks into the page: the frame after the first card
-// enters the document is the one that paints it.
+// Plain text, so no build helper leaks into the page. The card's title is marked for the
+// browser's element timing as soon as it enters the document, so the entry carries the time
+// it was painted; the frame after it is the fallback where element timing is missing.
 const FIRST_CARD_PROBE = `
 localStorage.setItem('runtime:privacy-consent', '1')
+const done = function (time) {
+  if (window.__firstGoodsCard === undefined) window.__firstGoodsCard = time
+}
+if (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes.includes('element')) {
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (entry) {
+      if (entry.identifier === 'first-goods-card') done(entry.renderTime || entry.loadTime)
+    })
+  }).observe({ type: 'element', buffered: true })
+} else {
+  window.__noElementTiming = true
+}
 const watcher = new MutationObserver(function () {
-  if (!document.querySelector('${CARD}')) return
+  const card = document.querySelector('${CARD}')
+  if (!card) return
   watcher.disconnect()
-  requestAnimationFrame(function () {
-    setTimeout(function () {
-      if (window.__firstGoodsCard === undefined) window.__firstGoodsCard = performance.now()
-    }, 0)
-  })
+  const title = card.querySelector('${CARD_TEXT}') || card
+  title.setAttribute('elementtiming', 'first-goods-card')
+  if (window.__noElementTiming) requestAnimationFrame(function () { requestAnimationFrame(done) })
 })
 watcher.observe(document, { childList: true, subtree: true })
 `

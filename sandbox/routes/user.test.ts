@@ -10,7 +10,7 @@ describe('sandbox user centre', () => {
   it('refreshes only with the right token and keeps the push id', async () => {
     expect((await post('/home/user/get_user_information', { user_id: '10086', token: 'wrong' })).code).not.toBe(200)
     const reply = await post('/home/user/get_user_information', { ...demo, push_clientid: 'pc-1' })
-    expect(reply).toMatchObject({ code: 200, data: { id: 10086 } })
+    expect(reply).toMatchObject({ code: '200', data: { id: 10086 } })
     expect(reply.data).not.toHaveProperty('push_clientid')
   })
 

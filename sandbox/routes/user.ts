@@ -55,7 +55,8 @@ export default function register({ api, page: rootPage, state, userOf }: Sandbox
 
   api('/home/user/get_user_information', withUser((user, { fields }) => {
     if (fields.push_clientid) user.push_clientid = fields.push_clientid
-    return ok(publicRecord(user))
+    // this call answers its code as text, which the strict home screens require
+    return { ...ok(publicRecord(user)), code: '200' }
   }))
 
   api('/home/user/obtain_user_funds', withUser(user => ok({

@@ -81,7 +81,7 @@ export interface HomeVariant {
   label: 'name' | 'theme'
   /** Customer-service link, pager size, pop-up and back-to-top come with the categories. */
   extras: boolean
-  /** iOS network wait, share text and notification check. */
+  /** The iOS network wait and the share text on load. */
   entryDuties: boolean
   /** Feed loads in modes "new"/"add" with pull-down; without, every load asks for the next page. */
   feedModes: boolean

@@ -16,7 +16,9 @@ let loadingOpen = false
 export function toast({ title, icon = 'none', duration = 1500 }: ToastOptions): void {
   // the toast is one shared instance: a message replaces the loading indicator
   loadingOpen = false
-  showToast({ message: title, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text', duration, forbidClick: false })
+  // text toasts only: the icon font stays out of the bundle
+  const mark = icon === 'success' ? '✓ ' : icon === 'error' ? '✕ ' : ''
+  showToast({ message: mark + title, type: 'text', duration, forbidClick: false })
 }
 
 export function loading(title: string): void {

@@ -1,0 +1,151 @@
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { aes_cipher } from '../src/lib/cipher'
+import { sandboxCipherSettings } from '../sandbox/settings'
+import { hasBrowser, openPhone, type Phone } from './phone'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const FEED = '/home/goods/get_goods_under_corresponding_category'
+
+let phone: Phone | undefined
+afterEach(async () => {
+  await phone?.close()
+  phone = undefined
+})
+
+const cards = (page: Page, category: number) => page.locator(`.home-list[data-category="${category}"] .home-card`)
+const activeTab = (page: Page) => page.locator('.home-tab.active').textContent()
+const linerLeft = (page: Page) => page.locator('.home-liner').evaluate(el => (el as HTMLElement).style.left)
+
+/** Feed pages the app asked for, as "type_id/page". */
+function recordFeed(page: Page): string[] {
+  const asked: string[] = []
+  page.on('request', request => {
+    if (!request.url().includes(FEED)) return
+    const form = new URLSearchParams(request.postData() ?? '')
+    asked.push(`${form.get('type_id')}/${form.get('page')}`)
+  })
+  return asked
+}
+
+/** A finger drag through CDP touch events, in steps of one frame. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (i: number) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function openHome(): Promise<Page> {
+  phone = await openPhone()
+  await phone.open()
+  const { page } = phone
+  await expect.poll(() => cards(page, 11).count()).toBeGreaterThan(0)
+  // the advertising pop-up of the run covers the page
+  await page.getByText('关闭', { exact: true }).click()
+  return page
+}
+
+describe.runIf(hasBrowser())('home tab', () => {
+  it('shows the categories, their sub-types and the first category\'s goods', async () => {
+    const page = await openHome()
+    const tabs = await page.locator('.home-tab').allTextContents()
+    expect(tabs.slice(0, 3)).toEqual(['推荐', '手机数码', '家用电器'])
+    expect(await activeTab(page)).toBe('推荐')
+    await expect.poll(() => page.locator('.home-list[data-category="11"] .home-type').count()).toBe(5)
+    expect(await cards(page, 11).count()).toBe(10)
+    const first = cards(page, 11).first()
+    expect(await first.locator('.home-card-title').textContent()).toBe('五常稻花香大米 5kg')
+    expect(await first.locator('.home-card-price').textContent()).toBe('￥59.90')
+    expect(await first.textContent()).toContain('省钱卡价格')
+    await expect.poll(() => page.locator('.home-liner').evaluate(el => (el as HTMLElement).offsetWidth)).toBeGreaterThan(20)
+    await phone!.shot('home-tab')
+  })
+
+  it('turns to the next category on a swipe, moves the underline and loads that category', async () => {
+    const page = await openHome()
+    const asked = recordFeed(page)
+    const before = await linerLeft(page)
+    const box = (await page.locator('.home-pager').boundingBox())!
+    await drag(page, { x: box.x + 320, y: box.y + 300 }, { x: box.x + 40, y: box.y + 310 })
+    await expect.poll(() => activeTab(page)).toBe('手机数码')
+    await expect.poll(() => linerLeft(page)).not.toBe(before)
+    await expect.poll(() => cards(page, 12).count()).toBe(10)
+    expect(asked).toEqual(['12/1'])
+    await phone!.shot('home-tab-swiped')
+  })
+
+  it('loads the next page at the end of the list until "暂无更多"', async () => {
+    const page = await openHome()
+    const asked = recordFeed(page)
+    for (let round = 0; round < 12 && (await page.locator('.home-end').count()) === 0; round++) {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+      await page.waitForTimeout(300)
+      await page.evaluate(() => window.scrollBy(0, -400))
+      await page.waitForTimeout(100)
+    }
+    await expect.poll(() => page.locator('.home-list[data-category="11"] .home-end').textContent()).toBe('暂无更多')
+    expect(await cards(page, 11).count()).toBe(32)
+    expect(asked).toEqual(['11/2', '11/3', '11/4', '11/5'])
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await page.waitForTimeout(400)
+    expect(asked).toHaveLength(4)
+    await phone!.shot('home-tab-end')
+  })
+
+  it('starts the category over on a pull-down', async () => {
+    const page = await openHome()
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expect.poll(() => cards(page, 11).count()).toBe(20)
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await page.waitForTimeout(200)
+    const asked = recordFeed(page)
+    const box = (await page.locator('.home-pager').boundingBox())!
+    await drag(page, { x: box.x + 180, y: box.y + 40 }, { x: box.x + 185, y: box.y + 360 }, 20)
+    await expect.poll(() => asked).toEqual(['11/1'])
+    await expect.poll(() => cards(page, 11).count()).toBe(10)
+    await expect.poll(() => page.locator('.van-pull-refresh__head').textContent()).toBe('')
+  })
+
+  it('follows a share text on the clipboard once, and remembers it', async () => {
+    const { aesKey, aesIv } = sandboxCipherSettings(root)
+    const share = aes_cipher(aesKey, aesIv).encrypt('group_buying_id=3&superior=10086')
+    phone = await openPhone()
+    const { page } = phone
+    await phone.open('pages/login/xy?type=1')
+    await expect.poll(() => page.locator('.navtitle-title').textContent()).toBe('用户服务协议')
+    await page.evaluate(text => navigator.clipboard.writeText(text), share)
+    const zoneBuilt = existsSync(join(root, 'src/pages/group_buying/index.ts'))
+    const remembered = () => page.evaluate(() => JSON.parse(localStorage.getItem('share_text_handled') ?? 'null'))
+
+    await page.evaluate(() => {
+      location.hash = '#/pages/index/index'
+      location.reload()
+    })
+    await expect.poll(remembered).toBe(share)
+    if (zoneBuilt) {
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/group_buying/index?id=3')
+    } else {
+      // no zone page in this build: nothing opens and the home tab stays
+      await expect.poll(() => cards(page, 11).count()).toBeGreaterThan(0)
+      expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+    }
+
+    // a later start with the same text stays on the home tab
+    await page.evaluate(() => {
+      location.hash = '#/pages/index/index'
+      location.reload()
+    })
+    await expect.poll(() => cards(page, 11).count()).toBeGreaterThan(0)
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+  })
+})

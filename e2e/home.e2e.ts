@@ -112,7 +112,7 @@ describe.runIf(hasBrowser())('home tab', () => {
     await drag(page, { x: box.x + 180, y: box.y + 40 }, { x: box.x + 185, y: box.y + 360 }, 20)
     await expect.poll(() => asked).toEqual(['11/1'])
     await expect.poll(() => cards(page, 11).count()).toBe(10)
-    await expect.poll(() => page.locator('.van-pull-refresh__head').textContent()).toBe('')
+    await expect.poll(() => page.locator('.pull-down__head').getAttribute('data-status')).toBe('normal')
   })
 
   it('follows a share text on the clipboard once, and remembers it', async () => {

@@ -14,7 +14,8 @@ import { createWebFeedback } from './platform/web/feedback'
 import { bindHistory, routeFromLocation } from './platform/web/history'
 import { createFetchHttp } from './platform/web/http'
 import { createWebInstaller } from './platform/web/installer'
-import { createWebMedia, createWebPhotoPermissions } from './platform/web/media'
+import { createLazyWebMedia } from './platform/web/lazy-media'
+import { createWebPhotoPermissions } from './platform/web/permissions'
 import { watchReachBottom } from './platform/web/scroll'
 import Shell from './platform/web/Shell.vue'
 import { createLocalStorage } from './platform/web/storage'
@@ -22,6 +23,8 @@ import { createLocalStorage } from './platform/web/storage'
 const settings = readSettings(import.meta.env as Record<string, string>, location.origin)
 const os = detectOs(settings.os, navigator.userAgent)
 const storage = createLocalStorage()
+
+const media = createLazyWebMedia()
 
 const platform: Platform = {
   storage,
@@ -34,7 +37,7 @@ const platform: Platform = {
   webviews: createWebViews(),
   tabBar: noTabBar,
   installer: createWebInstaller({ name: APP_IDENTITY.versionName, code: APP_IDENTITY.versionCode }),
-  media: createWebMedia(),
+  media,
   photoPermissions: createWebPhotoPermissions(),
 }
 
@@ -78,6 +81,8 @@ async function boot(): Promise<void> {
     top?.screen.onReachBottom?.()
   })
   ctx.router.onChange(() => reachBottom.rearm())
+  const idle = (window as Window & { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 3000))
+  idle(() => media.preload())
   await startApp(ctx, routeFromLocation(location.hash) || undefined)
   bindHistory(ctx.router)
   window.addEventListener('hashchange', () => {

@@ -1,5 +1,4 @@
-import type { ImageSource, MediaService, PhotoPermissions } from '../media'
-import { IOS_PHOTO_STATUS } from '../media'
+import type { ImageSource, MediaService } from '../media'
 import type { PickedFile } from '../types'
 
 // A picker that closes without a "change" or "cancel" event counts as cancelled this long after focus returns.
@@ -76,16 +75,5 @@ export function createWebMedia(): MediaService {
     chooseImage: sources => pickWithInput(sources),
     fileSize: async file => file.blob?.size ?? file.size,
     compressImage: compressOnCanvas,
-  }
-}
-
-/** A browser asks no album permission of its own: every check counts as granted. */
-export function createWebPhotoPermissions(): PhotoPermissions {
-  return {
-    androidHas: async () => true,
-    androidRequest: async () => 1,
-    iosPhotoLibraryStatus: async () => IOS_PHOTO_STATUS.authorized,
-    iosRequestPhotoLibrary: async () => IOS_PHOTO_STATUS.authorized,
-    iosIsGranted: async () => true,
   }
 }

@@ -20,12 +20,37 @@ export function pictureSvg(name: string, label = name, size = 400): string {
 <text x="200" y="310" font-size="44" text-anchor="middle" fill="#333" font-family="sans-serif">${short}</text></svg>`
 }
 
-/** Small icons of the screens: a rounded mark with the icon's name. */
+/** Line drawings of the screens' icons, on a 96-unit grid. */
+const GLYPHS: Record<string, string> = {
+  back: 'M58 20 L30 48 L58 76',
+  arrow_right: 'M38 20 L66 48 L38 76',
+  home: 'M18 46 L48 20 L78 46 M28 38 V76 H68 V38',
+  tab_index: 'M18 46 L48 20 L78 46 M28 38 V76 H68 V38',
+  search: 'M42 20 A22 22 0 1 1 41.9 20 M58 58 L76 76',
+  close: 'M26 26 L70 70 M70 26 L26 70',
+  edit: 'M22 74 L30 52 L62 20 L76 34 L44 66 Z',
+  delete: 'M22 30 H74 M38 30 V20 H58 V30 M30 30 L34 76 H62 L66 30',
+  keypad_delete: 'M34 26 H76 V70 H34 L14 48 Z M46 38 L64 58 M64 38 L46 58',
+  message: 'M16 28 H80 V70 H16 Z M16 28 L48 52 L80 28',
+  notice: 'M20 40 H34 L58 22 V74 L34 56 H20 Z M68 36 Q76 48 68 60',
+  top: 'M24 40 L48 18 L72 40 M48 18 V78',
+  tab_live: 'M48 16 L58 38 L82 40 L64 56 L70 80 L48 67 L26 80 L32 56 L14 40 L38 38 Z',
+  tab_products: 'M18 18 H44 V44 H18 Z M52 18 H78 V44 H52 Z M18 52 H44 V78 H18 Z M52 52 H78 V78 H52 Z',
+  tab_vehicle: 'M12 20 H24 L32 62 H72 L80 32 H28 M38 76 A4 4 0 1 0 38.1 76 M66 76 A4 4 0 1 0 66.1 76',
+  tab_personal: 'M48 18 A14 14 0 1 1 47.9 18 M20 80 Q20 54 48 54 Q76 54 76 80',
+  card: 'M14 26 H82 V72 H14 Z M14 40 H82',
+  update: 'M48 18 V60 M30 44 L48 62 L66 44 M20 76 H76',
+  collect_on: 'M48 78 L20 50 A16 16 0 0 1 48 28 A16 16 0 0 1 76 50 Z',
+}
+
+/** Small icons of the screens: a line drawing by name, red when "_on". */
 export function iconSvg(name: string): string {
-  const active = name.endsWith('_on')
-  const colour = active ? '#e4393c' : '#999999'
-  const label = escapeXml(name.replace(/_on$/, '').replace(/^tab_/, '').slice(0, 3))
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
-<rect x="8" y="8" width="80" height="80" rx="22" fill="none" stroke="${colour}" stroke-width="7"/>
-<text x="48" y="60" font-size="28" text-anchor="middle" fill="${colour}" font-family="sans-serif">${label}</text></svg>`
+  const active = name.endsWith('_on') && name !== 'collect_on'
+  const base = name.replace(/_on$/, '')
+  const colour = active || name === 'collect_on' ? '#e4393c' : '#666666'
+  const glyph = GLYPHS[name] ?? GLYPHS[base]
+  const shape = glyph
+    ? `<path d="${glyph}" fill="none" stroke="${colour}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`
+    : `<rect x="14" y="14" width="68" height="68" rx="20" fill="none" stroke="${colour}" stroke-width="7"/><circle cx="48" cy="48" r="9" fill="${colour}"/>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${shape}</svg>`
 }

@@ -3,39 +3,15 @@ import type { AppContext } from '../app/context'
 import { NETWORK_TIMEOUT_MS } from '../app/routes'
 import { list, num, rec, text } from '../lib/read'
 import { callApi, toast } from './api'
+import { updateDialogDefaults, type UpdateDialogState } from './app-update-state'
 
-/** The update dialog's fields, held in the state of the screen that shows it. */
-export interface UpdateDialogState {
-  is_version_update: boolean
-  /** 1 = the button is shown, 2 = downloading. */
-  update_status: 1 | 2
-  version: string
-  download_link: string
-  update_content: string[]
-  progress: number
-  /** Megabytes received and expected, two decimals. */
-  totalBytesWritten: string
-  totalBytesExpectedToWrite: string
-}
+export { updateDialogDefaults, type UpdateDialogState }
 
 /** How the server's `edition` is compared with the running app: version code, or dotted version name. */
 export type UpdateCompare = 'code' | 'name'
 
 export const NO_LINK_TEXT = '获取下载链接失败'
 export const DOWNLOAD_FAILED_TEXT = '下载失败，请重试'
-
-export function updateDialogDefaults(): UpdateDialogState {
-  return {
-    is_version_update: false,
-    update_status: 1,
-    version: '',
-    download_link: '',
-    update_content: [],
-    progress: 0,
-    totalBytesWritten: '0.00',
-    totalBytesExpectedToWrite: '0.00',
-  }
-}
 
 /** An `edition` is newer only when it reads as a number greater than the version code. */
 export function isNewerCode(edition: unknown, versionCode: unknown): boolean {

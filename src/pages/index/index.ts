@@ -3,7 +3,8 @@ import { openServerRoute } from '../../app/app-root'
 import { routeUrl } from '../../lib/query'
 import { isRec, list, num, rec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast, type ApiResult } from '../../services/api'
-import type { UpdateCompare, UpdateDialogState } from '../../services/app-update'
+import type { UpdateCompare } from '../../services/app-update'
+import { updateDialogDefaults, type UpdateDialogState } from '../../services/app-update-state'
 import { PagedList } from '../../services/paging'
 import type { RefreshVariantName } from '../../services/session'
 import { readPushId } from '../../services/session-keys'
@@ -190,14 +191,7 @@ export class HomeTab extends Screen<HomeState> {
     isAnimating: false,
     scrolltopaaa: 0,
     // the update dialog (its rules load only when a check runs)
-    is_version_update: false,
-    update_status: 1,
-    version: '',
-    download_link: '',
-    update_content: [],
-    progress: 0,
-    totalBytesWritten: '0.00',
-    totalBytesExpectedToWrite: '0.00',
+    ...updateDialogDefaults(),
   })
 
   /** One feed per category id: one request in flight, superseded replies dropped. */

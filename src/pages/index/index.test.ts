@@ -369,7 +369,9 @@ describe('home tab: share text on the clipboard', () => {
     ['only an inviter', 'superior=9', null, '9'],
     ['zero values', 'group_buying_id=0&superior=00', null, 0],
     ['empty values', 'group_buying_id=&supplier= &superior=', null, 0],
+    ['values that read as 0', 'supplier= 0 &group_buying_id=0.0&superior=-0', null, 0],
     ['values that are not ids', 'group_buying_id=1/../../x&superior=7%26a', null, 0],
+    ['a store id that is not digits', 'supplier=a&b', null, 0],
   ])('on %s relaunches to %s and keeps the inviter %s', async (_, plain, target, superior) => {
     const copied = await share(plain)
     app = await bootApp({ clipboard: copied })
@@ -530,7 +532,8 @@ describe('home tab: on show', () => {
     script(navReply())
     app.notifications.enabled = false
     await app.open('pages/index/index')
-    expect(app.ui.openModal?.title).toBe('通知权限开启提醒')
+    // the permission rules load on first use, which settle() does not wait for
+    await vi.waitFor(() => expect(app.ui.openModal?.title).toBe('通知权限开启提醒'))
     app.ui.openModal!.cancel()
 
     await app.close()

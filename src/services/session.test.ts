@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, type TestApp } from '../testing/boot-app'
 import { callApi, isOk } from './api'
+import { text } from '../lib/read'
 import { endSession, get_user_information, user_refresh_gate } from './session'
 
 const record = { id: 25, token: 'tok-2', mobile: '13800138000', user_status: 1, ios_version: 1, level: 2 }
@@ -53,6 +54,17 @@ describe('get_user_information', () => {
     expect(app.server.last('/home/user/get_user_information')!.fields).toEqual({ user_id: '25', token: 'tok-1', push_clientid: 'test-client-id' })
     expect(app.ctx.globalData).toMatchObject({ userid: 25, token: 'tok-2', status: 1, ios_version: 1, user_device: 'iOS' })
     expect(app.storage.get('token')).toBe('tok-2')
+  })
+
+  it.each([
+    ['no id', { ...record, id: undefined }],
+    ['an id of the wrong type', { ...record, id: { x: 1 } }],
+  ])('a good reply whose record has %s keeps the user id it was sent with, also across a restart', async (_, data) => {
+    app = await bootApp({ storage: { user_id: 25, token: 'tok-1' } })
+    app.server.reply('/home/user/get_user_information', { code: 200, data })
+    expect((await get_user_information(app.ctx, 'personal_centre')).kind).toBe('ok')
+    expect(text(app.ctx.globalData.userid)).toBe('25')
+    expect(text(app.storage.get('user_id'))).toBe('25')
   })
 
   it('ends the session on a refusal but keeps the global user id, then offers login', async () => {

@@ -112,11 +112,13 @@ export async function get_user_information(ctx: AppContext, variantName: Refresh
   }
   const record = rec(result.data)
   const { globalData, platform } = ctx
-  globalData.userid = (record.id as string | number) ?? globalData.userid
+  // a record without a usable id keeps the id the request was sent with
+  const userId = text(record.id) !== '' ? (record.id as string | number) : readUserId(ctx)
+  globalData.userid = userId
   globalData.status = 1
   globalData.user_info = record
   globalData.token = text(record.token)
-  platform.storage.set('user_id', record.id)
+  platform.storage.set('user_id', userId)
   platform.storage.set('token', text(record.token))
   if (same(record.user_status, 0)) void disable(ctx)
   if (variant.keepIosSwitch) {

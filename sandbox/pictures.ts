@@ -9,8 +9,19 @@ function hash(text: string): number {
 
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, ch => `&#${ch.charCodeAt(0)};`)
 
-/** A square picture with a soft colour and a short label. */
-export function pictureSvg(name: string, label = name, size = 400): string {
+/** A wide banner with a soft colour and its label. */
+function bannerSvg(name: string, label: string): string {
+  const colour = PALETTE[hash(name) % PALETTE.length]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#ffffff" stop-opacity="0.7"/></linearGradient></defs>
+<rect width="750" height="300" fill="url(#g)"/>
+<circle cx="620" cy="150" r="95" fill="#ffffff" fill-opacity="0.45"/>
+<text x="60" y="170" font-size="60" fill="#ffffff" font-weight="bold" font-family="sans-serif">${escapeXml(label.slice(0, 10))}</text></svg>`
+}
+
+/** A square picture with a soft colour and a short label; a banner when `shape` is "banner". */
+export function pictureSvg(name: string, label = name, size = 400, shape = ''): string {
+  if (shape === 'banner') return bannerSvg(name, label)
   const colour = PALETTE[hash(name) % PALETTE.length]
   const short = escapeXml(label.slice(0, 8))
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 400 400">

@@ -23,7 +23,7 @@ export interface SeedCategory {
 
 export const PAGE_SIZE = 10
 
-const picture = (name: string, label: string) => `/media/${name}.png?label=${encodeURIComponent(label)}`
+const picture = (name: string, label: string, shape = '') => `/media/${name}.png?label=${encodeURIComponent(label)}${shape ? `&shape=${shape}` : ''}`
 
 interface CategorySeed {
   name: string
@@ -149,7 +149,7 @@ export function seedCatalogue(): SeedCategory[] {
       name: seed.name,
       theme: seed.name,
       type_list: seed.types.map((theme, at) => ({ id: id * 100 + at + 1, theme, type_img: picture(`type-${id}-${at}`, theme) })),
-      ad_image: seed.ads.map((ad, at) => ({ link: ad.link, picture: picture(`ad-${id}-${at}`, ad.label) })),
+      ad_image: seed.ads.map((ad, at) => ({ link: ad.link, picture: picture(`ad-${id}-${at}`, ad.label, 'banner') })),
       goods: seed.goods.map(([theme, price], at) => {
         const base = new Big(price)
         goodsId += 1

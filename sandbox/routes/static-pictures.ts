@@ -10,6 +10,6 @@ export default function register({ page }: SandboxApi): void {
   // seed pictures of goods, banners and avatars: /media/<name>.png?label=…
   page('GET', '/media/*', (request, reply) => {
     const name = String((request.raw.params as Record<string, string>)['*'] ?? '').replace(/\.[a-z]+$/i, '')
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(pictureSvg(name, request.fields.label ?? name))
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(pictureSvg(name, request.fields.label ?? name, 400, request.fields.shape ?? ''))
   })
 }

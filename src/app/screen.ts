@@ -2,6 +2,7 @@ import { reactive, type UnwrapNestedRefs } from 'vue'
 import type { Query } from '../lib/query'
 import type { PageLifecycle } from '../platform/lifecycle'
 import type { AppContext } from './context'
+import { ScreenLifetime, type EveryOptions, type Timer } from './lifetime'
 
 /** Base of every screen controller: state in `data`, lifecycle hooks, handlers. */
 export abstract class Screen<State extends object = Record<string, unknown>> implements PageLifecycle {
@@ -10,6 +11,9 @@ export abstract class Screen<State extends object = Record<string, unknown>> imp
   query: Query = {}
   /** Set by the browser shell to end the pull-down indicator. */
   pullDownDone: () => void = () => undefined
+
+  /** Timers and single-flight locks that end with the screen. */
+  readonly lifetime = new ScreenLifetime()
 
   constructor(readonly ctx: AppContext) {}
 
@@ -28,6 +32,30 @@ export abstract class Screen<State extends object = Record<string, unknown>> imp
   /** Makes the screen's state reactive, so the view follows it. */
   protected reactive<T extends object>(state: T): T {
     return reactive(state) as UnwrapNestedRefs<T> as T
+  }
+
+  /** A one-shot timer that ends when the screen unloads. */
+  after(ms: number, fn: () => unknown, options?: EveryOptions): Timer {
+    return this.lifetime.after(ms, fn, options)
+  }
+
+  /** A repeating timer that ends when the screen unloads (or hides, with `untilHide`). */
+  every(ms: number, fn: () => unknown, options?: EveryOptions): Timer {
+    return this.lifetime.every(ms, fn, options)
+  }
+
+  /** A delayed follow-up (a navigation after a message): runs only while the screen is on the stack. */
+  later(ms: number, fn: () => unknown): Timer {
+    return this.lifetime.after(ms, () => (this.onStack ? fn() : undefined))
+  }
+
+  /** Single flight: repeats while `name` is held are ignored; released in `finally`. */
+  locked<T>(name: string, fn: () => Promise<T> | T): Promise<T | undefined> {
+    return this.lifetime.locked(name, fn)
+  }
+
+  get onStack(): boolean {
+    return this.ctx.router.pages.some(page => page.screen === this)
   }
 
   stopPullDownRefresh(): void {

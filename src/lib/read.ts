@@ -24,7 +24,20 @@ export function num(value: unknown, fallback = 0): number {
   return Number.isFinite(n) ? n : fallback
 }
 
-/** Loose equality as the server's flags use it: 1 == "1". */
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
+
+/** A number and a text are equal when the text spells that number ("000" and "0.00" equal 0). */
+function spells(value: string, n: number): boolean {
+  const trimmed = value.trim()
+  return DECIMAL.test(trimmed) && Number(trimmed) === n
+}
+
+/**
+ * Loose equality as the server's codes and flags use it: a number equals a text that
+ * spells it (1 and "1", 0 and "0.00"); texts compare as texts, numbers as numbers.
+ */
 export function same(value: unknown, expected: string | number): boolean {
-  return (typeof value === 'string' || typeof value === 'number') && String(value) === String(expected)
+  if (typeof value === 'number') return typeof expected === 'number' ? value === expected : spells(expected, value)
+  if (typeof value === 'string') return typeof expected === 'string' ? value === expected : spells(value, expected)
+  return false
 }

@@ -33,6 +33,16 @@ function safely(screen: PageLifecycle, hook: keyof PageLifecycle, arg?: unknown)
   }
 }
 
+function hide(screen: PageLifecycle): void {
+  safely(screen, 'onHide')
+  screen.lifetime?.hidden()
+}
+
+function unload(screen: PageLifecycle): void {
+  safely(screen, 'onUnload')
+  screen.lifetime?.end()
+}
+
 /**
  * The page stack: screens opened on top of each other, plus the tab screens that stay
  * alive once loaded. Operations run one after another in call order.
@@ -94,7 +104,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle> {
       const entry = await this.build(target.route, target.query)
       if (!entry) return false
       const current = this.top()
-      if (current) safely(current.screen, 'onHide')
+      if (current) hide(current.screen)
       this.pages.push(entry)
       this.arrive(entry, true)
       this.changed({ op: 'navigateTo', closed: 0 })
@@ -127,7 +137,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle> {
       for (const tab of this.tabs.values()) if (!closing.includes(tab)) closing.push(tab)
       this.pages.splice(0)
       this.tabs.clear()
-      for (const page of closing) safely(page.screen, 'onUnload')
+      for (const page of closing) unload(page.screen)
       this.pages.push(entry)
       if (entry.window.tab) this.tabs.set(entry.route, entry)
       this.arrive(entry, true)
@@ -150,7 +160,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle> {
       while (this.pages.length) {
         const page = this.pages.pop()!
         if (page.window.tab) {
-          if (page !== entry) safely(page.screen, 'onHide')
+          if (page !== entry) hide(page.screen)
         } else this.close(page)
       }
       this.pages.push(entry)
@@ -222,7 +232,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle> {
 
   private close(entry: PageEntry<S>): void {
     if (entry.window.tab && this.tabs.get(entry.route) === entry) return
-    safely(entry.screen, 'onUnload')
+    unload(entry.screen)
   }
 
   private run<T>(step: () => Promise<T>): Promise<T> {

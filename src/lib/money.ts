@@ -1,0 +1,84 @@
+import Big from 'big.js'
+import { same } from './read'
+
+// Money arrives as texts with two decimals; every sum is worked in big.js and shown rounded half up.
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
+
+export type MoneyInput = Big | string | number | null | undefined | unknown
+
+/** The amount as a Big, or null when the value is not a decimal number. */
+export function parseMoney(value: MoneyInput): Big | null {
+  if (value instanceof Big) return value
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null
+  if (typeof value !== 'string') return null
+  const trimmed = value.trim()
+  return DECIMAL.test(trimmed) ? new Big(trimmed) : null
+}
+
+/** The amount, with anything unreadable counting as 0 (a reply missing a figure never shows NaN). */
+export function amount(value: MoneyInput): Big {
+  return parseMoney(value) ?? new Big(0)
+}
+
+export function add(...values: MoneyInput[]): Big {
+  return values.reduce<Big>((sum, value) => sum.plus(amount(value)), new Big(0))
+}
+
+export function subtract(from: MoneyInput, ...values: MoneyInput[]): Big {
+  return values.reduce<Big>((rest, value) => rest.minus(amount(value)), amount(from))
+}
+
+export function multiply(value: MoneyInput, by: MoneyInput): Big {
+  return amount(value).times(amount(by))
+}
+
+/** Division; by 0 gives 0 rather than a throw. */
+export function divide(value: MoneyInput, by: MoneyInput): Big {
+  const divisor = amount(by)
+  return divisor.eq(0) ? new Big(0) : amount(value).div(divisor)
+}
+
+/** `percent` per cent of the amount: 1.50 at 1 gives 0.015 (shown "0.02"). */
+export function percentOf(value: MoneyInput, percent: MoneyInput): Big {
+  return amount(value).times(amount(percent)).div(100)
+}
+
+/** -1, 0 or 1 as a is below, equal to or above b. */
+export function compareMoney(a: MoneyInput, b: MoneyInput): -1 | 0 | 1 {
+  return amount(a).cmp(amount(b)) as -1 | 0 | 1
+}
+
+export function maxMoney(...values: MoneyInput[]): Big {
+  return values.map(amount).reduce((top, value) => (value.gt(top) ? value : top))
+}
+
+export function minMoney(...values: MoneyInput[]): Big {
+  return values.map(amount).reduce((low, value) => (value.lt(low) ? value : low))
+}
+
+/** Text with two decimals, rounded half up: the form the server sends and expects. */
+export function fixed(value: MoneyInput): string {
+  return amount(value).round(2, Big.roundHalfUp).toFixed(2)
+}
+
+/** Shown with "￥". */
+export function yuan(value: MoneyInput): string {
+  return `￥${fixed(value)}`
+}
+
+/** The screens' tests for "no amount", which differ on purpose. */
+export const NONE_TESTS = {
+  /** Compared loosely with "0.00": "0.00" and the number 0 are none; "0" and "" are amounts. */
+  zero_text: (value: unknown) => same(value, '0.00'),
+  /** Compared loosely with "0.00" and with 0: "0" too is none. */
+  zero_text_or_zero: (value: unknown) => same(value, '0.00') || same(value, 0),
+  /** Empty or 0: nothing at all, or any text that reads as zero ("0", "0.00"). */
+  empty_or_zero: (value: unknown) =>
+    value === undefined || value === null || value === '' || (parseMoney(value)?.eq(0) ?? false),
+} as const satisfies Record<string, (value: unknown) => boolean>
+
+export type NoneTest = keyof typeof NONE_TESTS
+
+export function isNone(value: unknown, test: NoneTest): boolean {
+  return NONE_TESTS[test](value)
+}

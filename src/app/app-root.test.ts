@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, type TestApp } from '../testing/boot-app'
 import { openServerRoute } from './app-root'
+import { loadScreenClass } from './screen-registry'
 import { ROUTES, TAB_ROUTES, WINDOWS } from './routes'
 
 let app: TestApp
@@ -60,5 +61,31 @@ describe('app root', () => {
     expect(await openServerRoute(app.ctx, { route: 'x' })).toBe(false)
     expect(await openServerRoute(app.ctx, '/pages/login/xy?type=3')).toBe(true)
     expect(app.top<{ data: { title: string } }>().data.title).toBe('平台充值服务协议')
+  })
+})
+
+describe('screen code that does not load', () => {
+  it('shows "页面加载失败，请重试", leaves the stack as it was and loads on the next open', async () => {
+    let offline = false
+    const loads: string[] = []
+    app = await bootApp({
+      loadScreen: async (route, query) => {
+        loads.push(`${route}?type=${query.type}`)
+        if (offline) throw new TypeError('Failed to fetch dynamically imported module')
+        return loadScreenClass(route)
+      },
+    })
+    await app.open('/pages/login/xy?type=1')
+    offline = true
+    await expect(app.ctx.router.navigateTo('/pages/login/xy?type=2')).resolves.toBe(false)
+    expect(app.ctx.router.pages.map(page => page.query.type)).toEqual(['1'])
+    expect(app.ui.toasts).toEqual([{ title: '页面加载失败，请重试', icon: 'none', duration: 2000 }])
+    offline = false
+    expect(await app.ctx.router.navigateTo('/pages/login/xy?type=2')).toBe(true)
+    await app.settle()
+    expect(app.ctx.router.pages.map(page => page.query.type)).toEqual(['1', '2'])
+    expect(app.top<{ data: { title: string } }>().data.title).toBe('隐私政策')
+    expect(loads).toEqual(['pages/login/xy?type=1', 'pages/login/xy?type=2', 'pages/login/xy?type=2'])
+    expect(app.ui.toasts).toHaveLength(1)
   })
 })

@@ -1,5 +1,5 @@
 import { aes_cipher } from '../lib/cipher'
-import { parseUrl } from '../lib/query'
+import { parseUrl, type Query } from '../lib/query'
 import type { PageLifecycle } from '../platform/lifecycle'
 import { PageStack } from '../platform/router'
 import type { Platform } from '../platform/types'
@@ -7,11 +7,16 @@ import type { AppContext } from './context'
 import { createGlobalData } from './global-state'
 import { ENTRY_ROUTE, WINDOWS } from './routes'
 import { loadScreenClass } from './screen-registry'
-import type { Screen } from './screen'
+import type { Screen, ScreenClass } from './screen'
 import type { Settings } from './settings'
 
+/** Loads a route's screen code; null when no screen is built for it, a rejection when it did not load. */
+export type ScreenLoader = (route: string, query: Query) => Promise<ScreenClass | null>
+
+export const LOAD_FAILED = '页面加载失败，请重试'
+
 /** Creates the app root: global state with its defaults, the page stack and the screens' context. */
-export function createApp(platform: Platform, settings: Settings): AppContext {
+export function createApp(platform: Platform, settings: Settings, load: ScreenLoader = loadScreenClass): AppContext {
   const router = new PageStack<PageLifecycle>(WINDOWS)
   const ctx: AppContext = {
     platform,
@@ -21,7 +26,15 @@ export function createApp(platform: Platform, settings: Settings): AppContext {
     cipher: aes_cipher(settings.aesKey, settings.aesIv),
   }
   router.setCreator(async (route, entry) => {
-    const ScreenClass = await loadScreenClass(route)
+    let ScreenClass: ScreenClass | null
+    try {
+      ScreenClass = await load(route, entry.query)
+    } catch (error) {
+      // offline for a moment: say so; the next open loads again
+      console.error(`"${route}" did not load`, error)
+      platform.feedback.toast({ title: LOAD_FAILED, icon: 'none', duration: 2000 })
+      return null
+    }
     if (!ScreenClass) {
       console.warn(`"${route}" has no screen yet`)
       return null

@@ -9,6 +9,10 @@ const window = (route: string, tab = false): [string, RouteWindow] => [
 
 class FakeScreen implements PageLifecycle {
   constructor(readonly route: string, readonly log: string[], readonly keepOnBack = false) {}
+  readonly lifetime = {
+    hidden: () => this.log.push(`timers hidden ${this.route}`),
+    end: () => this.log.push(`timers ended ${this.route}`),
+  }
   query: Record<string, string> = {}
   onLoad(query: Record<string, string>) {
     this.query = query
@@ -25,21 +29,27 @@ function setup() {
   const stack = new PageStack<FakeScreen>(new Map([
     window('pages/index/index', true), window('pages/personal/index', true), window('pages/a/one'), window('pages/a/two'), window('pages/login/index'),
   ]))
-  stack.setCreator(async route => new FakeScreen(route, log, route === 'pages/login/index'))
+  /** Routes whose code fails to load on the next open. */
+  const failing = new Set<string>()
+  stack.setCreator(async route => {
+    if (failing.delete(route)) throw new TypeError('Failed to fetch dynamically imported module')
+    return new FakeScreen(route, log, route === 'pages/login/index')
+  })
   const routes = () => stack.pages.map(page => page.route)
-  return { stack, log, routes }
+  const events = () => log.filter(line => !line.startsWith('timers'))
+  return { stack, log, routes, events, failing }
 }
 
 describe('page stack', () => {
   it('opens, redirects and goes back with the lifecycle in order', async () => {
-    const { stack, log, routes } = setup()
+    const { stack, events, routes } = setup()
     await stack.reLaunch('/pages/index/index')
     await stack.navigateTo('pages/a/one?x=1')
     await stack.redirectTo('/pages/a/two')
     expect(routes()).toEqual(['pages/index/index', 'pages/a/two'])
     await stack.navigateBack()
     expect(routes()).toEqual(['pages/index/index'])
-    expect(log).toEqual([
+    expect(events()).toEqual([
       'load pages/index/index', 'show pages/index/index', 'hide pages/index/index', 'load pages/a/one', 'show pages/a/one',
       'unload pages/a/one', 'load pages/a/two', 'show pages/a/two', 'unload pages/a/two', 'show pages/index/index',
     ])
@@ -60,7 +70,7 @@ describe('page stack', () => {
   })
 
   it('keeps tab screens alive across switches and closes every other screen', async () => {
-    const { stack, log, routes } = setup()
+    const { stack, log, events, routes } = setup()
     await stack.reLaunch('/pages/index/index')
     const home = stack.top()!.screen
     await stack.navigateTo('/pages/a/one')
@@ -69,18 +79,18 @@ describe('page stack', () => {
     log.length = 0
     await stack.switchTab('/pages/index/index')
     expect(stack.top()!.screen).toBe(home)
-    expect(log).toEqual(['hide pages/personal/index', 'show pages/index/index'])
+    expect(events()).toEqual(['hide pages/personal/index', 'show pages/index/index'])
   })
 
   it('relaunch closes the kept tabs too, so the next switch loads afresh', async () => {
-    const { stack, log } = setup()
+    const { stack, log, events } = setup()
     await stack.reLaunch('/pages/index/index')
     await stack.switchTab('/pages/personal/index')
     await stack.reLaunch('/pages/a/one')
     expect(log.filter(line => line.startsWith('unload'))).toEqual(['unload pages/personal/index', 'unload pages/index/index'])
     log.length = 0
     await stack.switchTab('/pages/index/index')
-    expect(log).toEqual(['unload pages/a/one', 'load pages/index/index', 'show pages/index/index'])
+    expect(events()).toEqual(['unload pages/a/one', 'load pages/index/index', 'show pages/index/index'])
   })
 
   it('decodes query values built with the route helper exactly', async () => {
@@ -109,5 +119,47 @@ describe('page stack', () => {
     await stack.navigateBack(9)
     expect(routes()).toEqual(['pages/a/one'])
     expect(await stack.navigateBack()).toBe(false)
+  })
+
+  it('a redirect away from a tab screen hides it (its hide-bound timers end) and keeps it for the next switch', async () => {
+    const { stack, log, routes } = setup()
+    await stack.reLaunch('/pages/index/index')
+    const home = stack.top()!.screen
+    log.length = 0
+    await stack.redirectTo('/pages/a/one')
+    expect(routes()).toEqual(['pages/a/one'])
+    expect(log).toEqual(['hide pages/index/index', 'timers hidden pages/index/index', 'load pages/a/one', 'show pages/a/one'])
+    log.length = 0
+    await stack.switchTab('/pages/index/index')
+    expect(stack.top()!.screen).toBe(home)
+    expect(log).toEqual(['unload pages/a/one', 'timers ended pages/a/one', 'show pages/index/index'])
+  })
+
+  it.each([
+    ['navigateTo', (s: PageStack<FakeScreen>) => s.navigateTo('/pages/a/two')],
+    ['redirectTo', (s: PageStack<FakeScreen>) => s.redirectTo('/pages/a/two')],
+    ['reLaunch', (s: PageStack<FakeScreen>) => s.reLaunch('/pages/a/two')],
+  ])('a screen whose code fails to load: %s answers false, the stack stays, the next open loads it', async (_, act) => {
+    const { stack, log, routes, failing } = setup()
+    await stack.reLaunch('/pages/index/index')
+    await stack.navigateTo('/pages/a/one')
+    log.length = 0
+    failing.add('pages/a/two')
+    await expect(act(stack)).resolves.toBe(false)
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/one'])
+    expect(log).toEqual([])
+    expect(await act(stack)).toBe(true)
+    expect(routes().at(-1)).toBe('pages/a/two')
+  })
+
+  it('a tab whose code fails to load on its first switch leaves the stack; the next switch loads it', async () => {
+    const { stack, routes, failing } = setup()
+    await stack.reLaunch('/pages/index/index')
+    await stack.navigateTo('/pages/a/one')
+    failing.add('pages/personal/index')
+    expect(await stack.switchTab('/pages/personal/index')).toBe(false)
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/one'])
+    expect(await stack.switchTab('/pages/personal/index')).toBe(true)
+    expect(routes()).toEqual(['pages/personal/index'])
   })
 })

@@ -220,7 +220,11 @@ export class PageStack<S extends PageLifecycle = PageLifecycle> {
 
   private async build(route: string, query: Query): Promise<PageEntry<S> | null> {
     const id = this.nextId++
-    const screen = await this.create(route, { id, query })
+    // a screen whose code did not load opens nothing; the stack stays as it was
+    const screen = await this.create(route, { id, query }).catch(error => {
+      console.error(`"${route}" did not load`, error)
+      return null
+    })
     if (!screen) return null
     return { id, route, query, window: this.windows.get(route)!, screen }
   }
@@ -230,9 +234,10 @@ export class PageStack<S extends PageLifecycle = PageLifecycle> {
     safely(entry.screen, 'onShow')
   }
 
+  /** Takes a screen off the stack: a kept tab only hides, any other screen unloads. */
   private close(entry: PageEntry<S>): void {
-    if (entry.window.tab && this.tabs.get(entry.route) === entry) return
-    unload(entry.screen)
+    if (entry.window.tab && this.tabs.get(entry.route) === entry) hide(entry.screen)
+    else unload(entry.screen)
   }
 
   private run<T>(step: () => Promise<T>): Promise<T> {

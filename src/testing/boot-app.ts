@@ -1,4 +1,4 @@
-import { createApp, launchApp } from '../app/app-root'
+import { createApp, launchApp, type ScreenLoader } from '../app/app-root'
 import type { AppContext } from '../app/context'
 import type { Screen } from '../app/screen'
 import { readSettings, type Settings } from '../app/settings'
@@ -30,6 +30,8 @@ export interface BootOptions {
   platform?: Partial<Platform> & Record<string, unknown>
   /** Run the launch handler (push client id, listeners); on by default. */
   launch?: boolean
+  /** Loads screen code in place of the registry (a load that fails, for example). */
+  loadScreen?: ScreenLoader
 }
 
 export interface TestApp {
@@ -107,7 +109,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     photoPermissions: media,
     ...options.platform,
   }
-  const ctx = createApp(platform, settings)
+  const ctx = createApp(platform, settings, options.loadScreen)
   Object.assign(ctx.globalData, options.globals)
   if (options.launch !== false) await launchApp(ctx)
 

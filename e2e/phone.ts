@@ -33,7 +33,14 @@ export async function openPhone(options: { os?: 'android' | 'ios' | 'web'; conse
       : undefined
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent, locale: 'zh-CN' })
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin })
-  if (options.consent !== false) await context.addInitScript(() => localStorage.setItem('runtime:privacy-consent', '1'))
+  if (options.consent !== false) {
+    await context.addInitScript(() => {
+      // pages outside the app (the blank page before it) have no storage
+      try {
+        localStorage.setItem('runtime:privacy-consent', '1')
+      } catch {}
+    })
+  }
   const page = await context.newPage()
   page.on('pageerror', error => console.error('page error:', error.message))
   return {

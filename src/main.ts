@@ -4,12 +4,14 @@ import type { ConsentPrompt } from './app/privacy-consent'
 import { APP_IDENTITY, REACH_BOTTOM_DISTANCE } from './app/routes'
 import { readSettings } from './app/settings'
 import { APP_CONTEXT } from './app/use-context'
-import { viewOf } from './app/view-registry'
+import { loadScreenClass } from './app/screen-registry'
+import { loadView, viewOf } from './app/view-registry'
 import { askPrivacyConsent, CONSENT_KEY } from './platform/privacy-consent'
 import type { Platform } from './platform/types'
 import {
   createNotificationStandIn, createPushStandIn, createWebClipboard, createWebSystem, createWebViews, detectOs, noTabBar,
 } from './platform/web/device'
+import { guardCodeLoads } from './platform/web/code-loads'
 import { createWebFeedback } from './platform/web/feedback'
 import { bindHistory, routeFromLocation } from './platform/web/history'
 import { createFetchHttp } from './platform/web/http'
@@ -72,7 +74,9 @@ async function boot(): Promise<void> {
     window.close()
     return
   }
-  const ctx = createApp(platform, settings)
+  // a screen opens once its controller and its view have both loaded
+  const loadScreen = guardCodeLoads(async route => (await Promise.all([loadScreenClass(route), loadView(route)]))[0])
+  const ctx = createApp(platform, settings, loadScreen)
   const shell = createVueApp(Shell, { router: ctx.router, viewOf })
   shell.provide(APP_CONTEXT, ctx)
   shell.mount('#app')
@@ -84,11 +88,7 @@ async function boot(): Promise<void> {
   const idle = (window as Window & { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 3000))
   idle(() => media.preload())
   await startApp(ctx, routeFromLocation(location.hash) || undefined)
-  bindHistory(ctx.router)
-  window.addEventListener('hashchange', () => {
-    const wanted = routeFromLocation(location.hash)
-    if (wanted && !history.state) void ctx.router.reLaunch(wanted)
-  })
+  bindHistory(ctx.router, platform.feedback)
 }
 
 void boot()

@@ -1,16 +1,15 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
 
 const views = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
-const cache = new Map<string, Component>()
+const loaded = new Map<string, Component>()
 
-/** The view of a route, loaded on first use. */
-export function viewOf(route: string): Component | null {
+/** Loads the view of a route before its screen opens; a load that failed is tried again next time. */
+export async function loadView(route: string): Promise<void> {
   const load = views[`../${route}.vue`]
-  if (!load) return null
-  let view = cache.get(route)
-  if (!view) {
-    view = defineAsyncComponent(() => load().then(module => module.default))
-    cache.set(route, view)
-  }
-  return view
+  if (load && !loaded.has(route)) loaded.set(route, (await load()).default)
+}
+
+/** The view of a route, once loaded. */
+export function viewOf(route: string): Component | null {
+  return loaded.get(route) ?? null
 }

@@ -83,6 +83,8 @@ export interface Feedback {
   modal(options: ModalOptions): Promise<ModalAnswer>
   /** Index of the chosen item, or null when cancelled. */
   actionSheet(items: string[]): Promise<number | null>
+  /** The system back on an open dialog or action sheet settles it; true when one was open. */
+  dismissDialog?(): boolean
 }
 
 export type OsName = 'android' | 'ios' | 'web'

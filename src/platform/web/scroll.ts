@@ -1,13 +1,13 @@
 /** Reach-bottom from a real scroll: fires once each time the end comes within `distance` px. */
 export function watchReachBottom(distance: number, fire: () => void): { rearm(): void } {
   let armed = true
+  const near = () => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - distance
   const check = () => {
-    const end = document.documentElement.scrollHeight
-    const near = window.scrollY + window.innerHeight >= end - distance
-    if (near && armed) {
+    if (!near()) armed = true
+    else if (armed) {
       armed = false
       fire()
-    } else if (!near) armed = true
+    }
   }
   window.addEventListener('scroll', check, { passive: true })
   return {
@@ -15,4 +15,21 @@ export function watchReachBottom(distance: number, fire: () => void): { rearm():
       armed = true
     },
   }
+}
+
+/** Scrolls the shown screen to an in-page anchor (an element's id or an anchor's name), below its fixed header. */
+export function scrollToAnchor(name: string): void {
+  const page = document.querySelector('.app-page[data-top]')
+  let id = name
+  try {
+    id = decodeURIComponent(name)
+  } catch {
+    // kept as written
+  }
+  if (!id || id === 'top') return window.scrollTo(0, 0)
+  const quoted = JSON.stringify(id)
+  const target = page?.querySelector(`[id=${quoted}], a[name=${quoted}]`)
+  if (!target) return
+  const header = [...page!.querySelectorAll('.fixed-top')].reduce((bottom, bar) => Math.max(bottom, bar.getBoundingClientRect().bottom), 0)
+  window.scrollTo(0, window.scrollY + target.getBoundingClientRect().top - header)
 }

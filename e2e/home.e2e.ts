@@ -101,6 +101,20 @@ describe.runIf(hasBrowser())('home tab', () => {
     await phone!.shot('home-tab-end')
   })
 
+  it('pages the feed to "暂无更多" with mouse-wheel steps of 300 px', async () => {
+    const page = await openHome()
+    const asked = recordFeed(page)
+    const box = (await page.locator('.home-pager').boundingBox())!
+    await page.mouse.move(box.x + 180, 400)
+    for (let step = 0; step < 60 && (await page.locator('.home-end').count()) === 0; step++) {
+      await page.mouse.wheel(0, 300)
+      await page.waitForTimeout(60)
+    }
+    await expect.poll(() => page.locator('.home-list[data-category="11"] .home-end').textContent()).toBe('暂无更多')
+    expect(await cards(page, 11).count()).toBe(32)
+    expect(asked).toEqual(['11/2', '11/3', '11/4', '11/5'])
+  })
+
   it('starts the category over on a pull-down', async () => {
     const page = await openHome()
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))

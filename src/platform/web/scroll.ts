@@ -1,4 +1,7 @@
-/** Reach-bottom from a real scroll: fires once each time the end comes within `distance` px. */
+/**
+ * Reach-bottom from a real scroll: fires once each time the end comes within `distance` px.
+ * Rows added below move the end away, so the rule is checked again when the page grows.
+ */
 export function watchReachBottom(distance: number, fire: () => void): { rearm(): void } {
   let armed = true
   const near = () => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - distance
@@ -10,6 +13,9 @@ export function watchReachBottom(distance: number, fire: () => void): { rearm():
     }
   }
   window.addEventListener('scroll', check, { passive: true })
+  new ResizeObserver(() => {
+    if (!near()) armed = true
+  }).observe(document.documentElement)
   return {
     rearm() {
       armed = true

@@ -44,6 +44,24 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await cdp.detach()
 }
 
+/** A finger that moves down and stays on the screen; `release` lifts it. */
+async function holdPull(page: Page, from: { x: number; y: number }, dy: number, steps = 10) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (dy * i) / steps }] })
+    await page.waitForTimeout(16)
+  }
+  return {
+    release: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await cdp.detach()
+    },
+  }
+}
+
+const boxOf = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!
+
 async function openHome(): Promise<Page> {
   phone = await openPhone()
   await phone.open()
@@ -127,6 +145,28 @@ describe.runIf(hasBrowser())('home tab', () => {
     await expect.poll(() => asked).toEqual(['11/1'])
     await expect.poll(() => cards(page, 11).count()).toBe(10)
     await expect.poll(() => page.locator('.pull-down__head').getAttribute('data-status')).toBe('normal')
+  })
+
+  it('mid-pull only the content moves: the header, the tab bar and the floating buttons stay put', async () => {
+    const page = await openHome()
+    const types = '.home-list[data-category="11"] .home-types'
+    const before = { head: await boxOf(page, '.home-head'), types: await boxOf(page, types), floating: await boxOf(page, '.home-floating'), footer: await boxOf(page, '.footers') }
+    const finger = await holdPull(page, { x: before.types.x + 180, y: 200 }, 140)
+    await expect.poll(() => page.locator('.pull-down__head').getAttribute('data-status')).toBe('loosing')
+    await phone!.shot('home-tab-mid-pull')
+    const mid = { head: await boxOf(page, '.home-head'), types: await boxOf(page, types), floating: await boxOf(page, '.home-floating'), footer: await boxOf(page, '.footers') }
+    const pullHead = await boxOf(page, '.pull-down__head')
+    await finger.release()
+    expect(mid.head).toEqual(before.head)
+    expect(mid.floating).toEqual(before.floating)
+    expect(mid.footer).toEqual(before.footer)
+    expect(mid.footer.y + mid.footer.height).toBe(812)
+    // the content moved down by the pull, below the header, with the indicator in the gap
+    expect(mid.types.y - before.types.y).toBeGreaterThanOrEqual(50)
+    expect(mid.types.y).toBeGreaterThanOrEqual(mid.head.y + mid.head.height)
+    expect(pullHead.y).toBeGreaterThanOrEqual(mid.head.y + mid.head.height - 1)
+    expect(pullHead.y + pullHead.height).toBeLessThanOrEqual(mid.types.y + 1)
+    expect(await page.locator('.pull-down__head').isVisible()).toBe(true)
   })
 
   it('follows a share text on the clipboard once, and remembers it', async () => {

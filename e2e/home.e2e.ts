@@ -44,12 +44,12 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await cdp.detach()
 }
 
-/** A finger that moves down and stays on the screen; `release` lifts it. */
-async function holdPull(page: Page, from: { x: number; y: number }, dy: number, steps = 10) {
+/** A finger that moves by dx, dy and stays on the screen; `release` lifts it. */
+async function holdFinger(page: Page, from: { x: number; y: number }, { dx = 0, dy = 0 }, steps = 10) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (dy * i) / steps }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }] })
     await page.waitForTimeout(16)
   }
   return {
@@ -62,8 +62,8 @@ async function holdPull(page: Page, from: { x: number; y: number }, dy: number, 
 
 const boxOf = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!
 
-async function openHome(): Promise<Page> {
-  phone = await openPhone()
+async function openHome(width?: number): Promise<Page> {
+  phone = await openPhone({ width })
   await phone.open()
   const { page } = phone
   await expect.poll(() => cards(page, 11).count()).toBeGreaterThan(0)
@@ -151,7 +151,7 @@ describe.runIf(hasBrowser())('home tab', () => {
     const page = await openHome()
     const types = '.home-list[data-category="11"] .home-types'
     const before = { head: await boxOf(page, '.home-head'), types: await boxOf(page, types), floating: await boxOf(page, '.home-floating'), footer: await boxOf(page, '.footers') }
-    const finger = await holdPull(page, { x: before.types.x + 180, y: 200 }, 140)
+    const finger = await holdFinger(page, { x: before.types.x + 180, y: 200 }, { dy: 140 })
     await expect.poll(() => page.locator('.pull-down__head').getAttribute('data-status')).toBe('loosing')
     await phone!.shot('home-tab-mid-pull')
     const mid = { head: await boxOf(page, '.home-head'), types: await boxOf(page, types), floating: await boxOf(page, '.home-floating'), footer: await boxOf(page, '.footers') }
@@ -167,6 +167,40 @@ describe.runIf(hasBrowser())('home tab', () => {
     expect(pullHead.y).toBeGreaterThanOrEqual(mid.head.y + mid.head.height - 1)
     expect(pullHead.y + pullHead.height).toBeLessThanOrEqual(mid.types.y + 1)
     expect(await page.locator('.pull-down__head').isVisible()).toBe(true)
+  })
+
+  it('mid-drag the neighbour page shows its own content while this one is scrolled far down', async () => {
+    const page = await openHome()
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expect.poll(() => cards(page, 11).count()).toBe(20)
+    // the page grows a frame after its rows: scroll once it is long enough
+    await expect.poll(() => page.evaluate(() => (window.scrollTo(0, 2000), Math.round(window.scrollY)))).toBe(2000)
+    await expect.poll(() => page.locator('.home-list[data-category="12"] .home-types').count()).toBe(1)
+    const finger = await holdFinger(page, { x: 300, y: 400 }, { dx: -160 })
+    await phone!.shot('home-tab-mid-drag')
+    const neighbour = await boxOf(page, '.home-list[data-category="12"] .home-types')
+    await finger.release()
+    // its sub-types stand at the top of the page area, coming in from the right
+    expect(neighbour.y).toBeCloseTo(72, 0)
+    expect(neighbour.x).toBeGreaterThan(0)
+    expect(neighbour.x).toBeLessThan(375)
+    await expect.poll(() => activeTab(page)).toBe('手机数码')
+    await expect.poll(() => boxOf(page, '.home-list[data-category="12"] .home-types').then(box => Math.round(box.y))).toBe(72)
+    // back on the first category, which is where it was left
+    await page.locator('.home-tab').first().click()
+    await expect.poll(() => page.evaluate(() => Math.round(window.scrollY))).toBe(2000)
+  })
+
+  it('on a 390 px phone the carousel\'s slides fill its box: no hairline of the next slide', async () => {
+    const page = await openHome(390)
+    const carousel = page.locator('.home-list[data-category="11"] .home-carousel')
+    await carousel.locator('.van-swipe-item').first().waitFor()
+    const widths = await carousel.evaluate(el => ({
+      box: el.getBoundingClientRect().width,
+      slide: el.querySelector('.van-swipe-item')!.getBoundingClientRect().width,
+    }))
+    expect(widths.slide).toBe(widths.box)
+    await carousel.screenshot({ path: join(root, 'e2e/screenshots/home-carousel-390.png') })
   })
 
   it('follows a share text on the clipboard once, and remembers it', async () => {

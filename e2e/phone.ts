@@ -20,7 +20,7 @@ export interface Phone {
 }
 
 /** A phone-sized headless chromium with a fresh profile. */
-export async function openPhone(options: { os?: 'android' | 'ios' | 'web'; consent?: boolean } = {}): Promise<Phone> {
+export async function openPhone(options: { os?: 'android' | 'ios' | 'web'; consent?: boolean; width?: number } = {}): Promise<Phone> {
   const baseUrl = inject('baseUrl')
   const browser = await chromium.launch({
     executablePath: inject('chromium'),
@@ -31,7 +31,7 @@ export async function openPhone(options: { os?: 'android' | 'ios' | 'web'; conse
     : options.os === 'ios'
       ? 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
       : undefined
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent, locale: 'zh-CN' })
+  const context = await browser.newContext({ viewport: { width: options.width ?? 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent, locale: 'zh-CN' })
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin })
   if (options.consent !== false) {
     await context.addInitScript(() => {

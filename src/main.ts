@@ -1,24 +1,21 @@
-import { createApp as createVueApp, h, ref } from 'vue'
+import { createApp as createVueApp } from 'vue'
 import { createApp, startApp } from './app/app-root'
-import type { ConsentPrompt } from './app/privacy-consent'
 import { APP_IDENTITY, REACH_BOTTOM_DISTANCE } from './app/routes'
 import { readSettings } from './app/settings'
 import { APP_CONTEXT } from './app/use-context'
 import { loadScreenClass } from './app/screen-registry'
 import { loadView, viewOf } from './app/view-registry'
-import { askPrivacyConsent, CONSENT_KEY } from './platform/privacy-consent'
+import { CONSENT_KEY } from './platform/privacy-consent'
 import type { Platform } from './platform/types'
 import {
   createNotificationStandIn, createPushStandIn, createWebClipboard, createWebSystem, createWebViews, detectOs, noTabBar,
 } from './platform/web/device'
 import { guardCodeLoads } from './platform/web/code-loads'
 import { createWebFeedback } from './platform/web/feedback'
-import { bindHistory, routeFromLocation } from './platform/web/history'
 import { createFetchHttp } from './platform/web/http'
 import { createWebInstaller } from './platform/web/installer'
 import { createLazyWebMedia } from './platform/web/lazy-media'
 import { createWebPhotoPermissions } from './platform/web/permissions'
-import { watchReachBottom } from './platform/web/scroll'
 import Shell from './platform/web/Shell.vue'
 import { createLocalStorage } from './platform/web/storage'
 
@@ -46,26 +43,8 @@ const platform: Platform = {
 async function consent(): Promise<boolean> {
   if (os !== 'android' || storage.get(CONSENT_KEY) === 1) return true
   // the dialog and its texts load only for a first Android start
-  const [{ default: ConsentDialog }, { FIRST_PROMPT, SECOND_PROMPT }] = await Promise.all([
-    import('./platform/web/ConsentDialog.vue'),
-    import('./app/privacy-consent'),
-  ])
-  const prompt = ref<ConsentPrompt | null>(null)
-  let answer: (value: 'accept' | 'refuse') => void = () => undefined
-  const mount = document.createElement('div')
-  document.body.appendChild(mount)
-  const dialog = createVueApp({
-    render: () => (prompt.value ? h(ConsentDialog, { prompt: prompt.value, webBase: settings.webBase, onAnswer: (a: 'accept' | 'refuse') => answer(a) }) : null),
-  })
-  dialog.mount(mount)
-  const agreed = await askPrivacyConsent(
-    { show: next => new Promise(resolve => { prompt.value = next; answer = resolve }) },
-    storage,
-    { first: FIRST_PROMPT, second: SECOND_PROMPT },
-  )
-  dialog.unmount()
-  mount.remove()
-  return agreed
+  const [{ askConsentInPage }, { FIRST_PROMPT, SECOND_PROMPT }] = await Promise.all([import('./platform/web/consent'), import('./app/privacy-consent')])
+  return askConsentInPage(storage, settings.webBase, { first: FIRST_PROMPT, second: SECOND_PROMPT })
 }
 
 async function boot(): Promise<void> {
@@ -80,15 +59,17 @@ async function boot(): Promise<void> {
   const shell = createVueApp(Shell, { router: ctx.router, viewOf })
   shell.provide(APP_CONTEXT, ctx)
   shell.mount('#app')
+  const idle = (window as Window & { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 3000))
+  idle(() => media.preload())
+  await startApp(ctx, location.hash.slice(1) || undefined)
+  // history and reach-bottom follow the first screen
+  const [{ bindHistory }, { watchReachBottom }] = await Promise.all([import('./platform/web/history'), import('./platform/web/scroll')])
+  bindHistory(ctx.router, platform.feedback)
   const reachBottom = watchReachBottom(REACH_BOTTOM_DISTANCE, () => {
     const top = ctx.router.top()
     top?.screen.onReachBottom?.()
   })
   ctx.router.onChange(() => reachBottom.rearm())
-  const idle = (window as Window & { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 3000))
-  idle(() => media.preload())
-  await startApp(ctx, routeFromLocation(location.hash) || undefined)
-  bindHistory(ctx.router, platform.feedback)
 }
 
 void boot()

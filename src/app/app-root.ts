@@ -13,8 +13,6 @@ import type { Settings } from './settings'
 /** Loads a route's screen code; null when no screen is built for it, a rejection when it did not load. */
 export type ScreenLoader = (route: string, query: Query) => Promise<ScreenClass | null>
 
-export const LOAD_FAILED = '页面加载失败，请重试'
-
 /** Creates the app root: global state with its defaults, the page stack and the screens' context. */
 export function createApp(platform: Platform, settings: Settings, load: ScreenLoader = loadScreenClass): AppContext {
   const router = new PageStack<PageLifecycle>(WINDOWS)
@@ -26,19 +24,13 @@ export function createApp(platform: Platform, settings: Settings, load: ScreenLo
     cipher: aes_cipher(settings.aesKey, settings.aesIv),
   }
   router.setCreator(async (route, entry) => {
-    let ScreenClass: ScreenClass | null
-    try {
-      ScreenClass = await load(route, entry.query)
-    } catch (error) {
-      // offline for a moment: say so; the next open loads again
+    // offline for a moment: say so; the next open loads again
+    const ScreenClass = await load(route, entry.query).catch((error: unknown) => {
       console.error(`"${route}" did not load`, error)
-      platform.feedback.toast({ title: LOAD_FAILED, icon: 'none', duration: 2000 })
-      return null
-    }
-    if (!ScreenClass) {
-      console.warn(`"${route}" has no screen yet`)
-      return null
-    }
+      platform.feedback.toast({ title: '页面加载失败，请重试', duration: 2000 })
+    })
+    if (ScreenClass === null) console.warn(`"${route}" has no screen yet`)
+    if (!ScreenClass) return null
     const screen = new ScreenClass(ctx) as Screen<object>
     screen.route = route
     screen.query = entry.query

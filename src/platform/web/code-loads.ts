@@ -14,11 +14,9 @@ export function guardCodeLoads<T>(load: (route: string) => Promise<T>): (route: 
       location.reload()
       return null
     }
-    try {
-      return await load(route)
-    } catch (error) {
+    return load(route).catch(error => {
       failed.add(route)
       throw error
-    }
+    })
   }
 }

@@ -1,6 +1,5 @@
 import { Screen } from '../../app/screen'
 import type { Query } from '../../lib/query'
-import { same } from '../../lib/read'
 import { callApi, isOk, toastMsg } from '../../services/api'
 
 /** `payment_password_callback`: the method of the screen below that a good password calls, by `type`. */
@@ -58,7 +57,7 @@ export default class PaymentPassword extends Screen<State> {
       fields: { payment_password: this.ctx.cipher.encrypt(digits), cartTotalPrice: this.data.cartTotalPrice },
     })
     if (result.kind !== 'reply') return
-    if (!isOk(result) && !same(result.code, '200')) {
+    if (!isOk(result)) {
       toastMsg(this.ctx, result, 3000)
       this.keypad?.clear()
       return

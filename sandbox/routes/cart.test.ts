@@ -31,4 +31,21 @@ describe('sandbox cart', () => {
     const reply = await sandbox.post('/home/goods/get_cart_quantity', { user_id: '10086', token: 'wrong' })
     expect(reply.code).not.toBe(200)
   })
+  it('gives a line its choice with the chosen items marked, and saves a new one', async () => {
+    const added = await sandbox.post('/home/goods/add_cart', { userid: '10086', goods_id: '1202', num: '1', key: '21' })
+    const cart_id = String(added.data)
+    const choice = await sandbox.post('/home/goods/get_product_specifications', { user_id: '10086', cart_id, goods_id: '1202' })
+    expect(choice.code).toBe('200')
+    expect(choice.data.selected_specifications).toMatchObject({ spec_key: '21', num: 1, key_name: '标准装' })
+    expect(choice.data.spec_list['规格'].map((item: { isSelect: boolean }) => item.isSelect)).toEqual([true, false, false])
+    const saved = await sandbox.post('/home/goods/save_specifications', { user_id: '10086', cart_id, goods_id: '1202', num: '3', key: '22' })
+    expect(saved).toMatchObject({ code: '200', msg: '保存成功' })
+    const again = await sandbox.post('/home/goods/get_product_specifications', { user_id: '10086', cart_id, goods_id: '1202' })
+    expect(again.data.selected_specifications).toMatchObject({ spec_key: '22', num: 3 })
+  })
+
+  it('answers "100" for a line that is not the user\'s', async () => {
+    const reply = await sandbox.post('/home/goods/get_product_specifications', { user_id: '10086', cart_id: '999', goods_id: '1202' })
+    expect(reply.code).toBe('100')
+  })
 })

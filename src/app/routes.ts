@@ -1,6 +1,7 @@
+import { parseUrl, type RouteUrl } from '../lib/query'
 import type { RouteWindow } from '../platform/lifecycle'
 
-export const ENTRY_ROUTE = 'pages/index/index'
+export const ENTRY_ROUTE = 'pages/index/index' satisfies AppRoute
 
 /** Every screen of the app, in configured order. */
 export const ROUTES = [
@@ -30,6 +31,24 @@ export const ROUTES = [
 ] as const
 
 export type AppRoute = (typeof ROUTES)[number]
+
+const ROUTE_SET: ReadonlySet<string> = new Set(ROUTES)
+
+export function isAppRoute(route: string): route is AppRoute {
+  return ROUTE_SET.has(route)
+}
+
+/**
+ * A route that arrives as data (push payload, notice, advertising or HTML link), as the page
+ * stack takes it: its own text with one leading "/", or null unless it names a configured route.
+ */
+export function serverRouteUrl(payload: unknown): RouteUrl | null {
+  if (typeof payload !== 'string') return null
+  const text = payload.trim()
+  if (text === '' || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return null
+  if (!isAppRoute(parseUrl(text).route)) return null
+  return ('/' + text.replace(/^\/+/, '')) as RouteUrl
+}
 
 /** The five tab screens, in tab-bar order. */
 export const TAB_ROUTES = [

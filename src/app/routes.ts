@@ -32,22 +32,15 @@ export const ROUTES = [
 
 export type AppRoute = (typeof ROUTES)[number]
 
-const ROUTE_SET: ReadonlySet<string> = new Set(ROUTES)
-
-export function isAppRoute(route: string): route is AppRoute {
-  return ROUTE_SET.has(route)
-}
-
 /**
  * A route that arrives as data (push payload, notice, advertising or HTML link), as the page
  * stack takes it: its own text with one leading "/", or null unless it names a configured route.
  */
 export function serverRouteUrl(payload: unknown): RouteUrl | null {
   if (typeof payload !== 'string') return null
-  const text = payload.trim()
-  if (text === '' || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return null
-  if (!isAppRoute(parseUrl(text).route)) return null
-  return ('/' + text.replace(/^\/+/, '')) as RouteUrl
+  // the route part must be one of the list exactly, so no scheme, host or path trick gets through
+  const text = payload.trim().replace(/^\/+/, '')
+  return (ROUTES as readonly string[]).includes(parseUrl(text).route) ? (`/${text}` as RouteUrl) : null
 }
 
 /** The five tab screens, in tab-bar order. */

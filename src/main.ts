@@ -1,5 +1,5 @@
 import { createApp as createVueApp, h, ref } from 'vue'
-import { createApp, startApp } from './app/app-root'
+import { createApp, openServerRoute, startApp } from './app/app-root'
 import type { ConsentPrompt } from './app/privacy-consent'
 import { APP_IDENTITY, REACH_BOTTOM_DISTANCE } from './app/routes'
 import { readSettings } from './app/settings'
@@ -87,7 +87,7 @@ async function boot(): Promise<void> {
   bindHistory(ctx.router)
   window.addEventListener('hashchange', () => {
     const wanted = routeFromLocation(location.hash)
-    if (wanted && !history.state) void ctx.router.reLaunch(wanted)
+    if (wanted && !history.state) void openServerRoute(ctx, wanted, 'reLaunch')
   })
 }
 

@@ -1,7 +1,8 @@
 import type { AppContext } from '../app/context'
+import type { RouteUrl } from '../lib/query'
 
 /** Where back leads when the screen is alone on the stack, by the header's `type`. */
-const LONE_BACK_TARGETS: Record<string, { url: string; how: 'redirectTo' | 'switchTab' }> = {
+const LONE_BACK_TARGETS: Record<string, { url: RouteUrl; how: 'redirectTo' | 'switchTab' }> = {
   order_details: { url: '/pages/order/index?order_type=1&group_status=0', how: 'redirectTo' },
   personal: { url: '/pages/personal/index', how: 'switchTab' },
   savings_card: { url: '/pages/personal/savings_card', how: 'redirectTo' },

@@ -45,9 +45,10 @@ function unload(screen: PageLifecycle): void {
 
 /**
  * The page stack: screens opened on top of each other, plus the tab screens that stay
- * alive once loaded. Operations run one after another in call order.
+ * alive once loaded. Operations run one after another in call order. `Url` is the text the
+ * navigation calls take, so the app can limit them to its routes in the type check.
  */
-export class PageStack<S extends PageLifecycle = PageLifecycle> {
+export class PageStack<S extends PageLifecycle = PageLifecycle, Url extends string = string> {
   /** Screens on the stack, bottom first. */
   readonly pages = shallowReactive<PageEntry<S>[]>([])
   /** Tab screens kept alive, whether on the stack or not. */
@@ -97,7 +98,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle> {
     return at > 0 ? this.pages[at - 1].screen : undefined
   }
 
-  navigateTo(url: string): Promise<boolean> {
+  navigateTo(url: Url): Promise<boolean> {
     return this.run(async () => {
       const target = this.resolve(url, 'page')
       if (!target) return false
@@ -112,7 +113,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle> {
     })
   }
 
-  redirectTo(url: string): Promise<boolean> {
+  redirectTo(url: Url): Promise<boolean> {
     return this.run(async () => {
       const target = this.resolve(url, 'page')
       if (!target) return false
@@ -127,7 +128,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle> {
     })
   }
 
-  reLaunch(url: string): Promise<boolean> {
+  reLaunch(url: Url): Promise<boolean> {
     return this.run(async () => {
       const target = this.resolve(url, 'any')
       if (!target) return false
@@ -146,7 +147,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle> {
     })
   }
 
-  switchTab(url: string): Promise<boolean> {
+  switchTab(url: Url): Promise<boolean> {
     return this.run(async () => {
       const target = this.resolve(url, 'tab')
       if (!target) return false

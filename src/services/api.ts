@@ -1,6 +1,6 @@
 import type { AppContext } from '../app/context'
 import { NETWORK_TIMEOUT_MS } from '../app/routes'
-import { rec, text, type Rec } from '../lib/read'
+import { rec, same, text, type Rec } from '../lib/read'
 import type { Fields, PickedFile, TransportFailure } from '../platform/types'
 import { readToken, readUserId } from './session-keys'
 
@@ -32,7 +32,7 @@ export function isOk(result: ApiResult, test: SuccessTest = 'loose'): result is 
   const { code } = result
   if (test === 'text200') return code === '200'
   if (test === 'number200') return code === 200
-  return code === 200 || code === '200'
+  return same(code, 200)
 }
 
 export function isReply(result: ApiResult): result is Reply {

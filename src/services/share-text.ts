@@ -1,5 +1,5 @@
 import type { AppContext } from '../app/context'
-import { isDigits, routeUrl } from '../lib/query'
+import { isDigits, routeUrl, type RouteUrl } from '../lib/query'
 
 const SHARE_KEYS = ['group_buying_id', 'superior', 'supplier'] as const
 export type ShareParams = Record<(typeof SHARE_KEYS)[number], string | 0>
@@ -28,7 +28,7 @@ export interface ShareText {
   /** The inviter's id, when the text names one. */
   superior: string | null
   /** The zone page or store page to relaunch to; null when there is none or this text was acted on before. */
-  target: string | null
+  target: RouteUrl | null
 }
 
 /**

@@ -1,4 +1,5 @@
 import { createApp, launchApp } from '../app/app-root'
+import { serverRouteUrl } from '../app/routes'
 import type { AppContext } from '../app/context'
 import type { Screen } from '../app/screen'
 import { readSettings, type Settings } from '../app/settings'
@@ -125,7 +126,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const app: TestApp = {
     ctx, server, ui, storage, system, clipboard, push, notifications, webviews, installer, media,
     async open<T>(url: string) {
-      const opened = await ctx.router.reLaunch(url)
+      const target = serverRouteUrl(url)
+      const opened = target !== null && (await ctx.router.reLaunch(target))
       if (!opened) throw new Error(`could not open ${url}`)
       await settle()
       return app.top<T>()

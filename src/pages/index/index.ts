@@ -1,5 +1,6 @@
 import { Screen } from '../../app/screen'
 import { openServerRoute } from '../../app/app-root'
+import type { AppRoute } from '../../app/routes'
 import { routeUrl } from '../../lib/query'
 import { isRec, list, num, rec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast, type ApiResult } from '../../services/api'
@@ -101,7 +102,7 @@ export interface HomeVariant {
     searchText: string
     price: 'original_price' | 'price2'
     /** Floating buttons, highest first; one without a route is customer service. */
-    floating: Array<{ label: string; icon: string; route?: string }>
+    floating: Array<{ label: string; icon: string; route?: AppRoute }>
     carousel: { interval: number; duration: number; loop: boolean }
     /** "暂无更多" under an ended feed. */
     endMarker: boolean
@@ -499,7 +500,7 @@ export class HomeTab extends Screen<HomeState> {
   }
 
   /** A floating button's screen; those screens ask for a login themselves. */
-  openFloating(route: string): void {
+  openFloating(route: AppRoute): void {
     void this.router.navigateTo(routeUrl(route))
   }
 

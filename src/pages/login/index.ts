@@ -1,5 +1,6 @@
+import type { AppRoute } from '../../app/routes'
 import { Screen } from '../../app/screen'
-import { isDigits, routeUrl, type Query } from '../../lib/query'
+import { isDigits, routeUrl, type Query, type RouteUrl } from '../../lib/query'
 import { isRec, rec, same, text } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg, type Reply } from '../../services/api'
 import { saveLogin } from '../../services/session'
@@ -14,12 +15,12 @@ interface State extends SmsCodeState {
   animation: number
 }
 
-const HOME = 'pages/index/index'
+const HOME: AppRoute = 'pages/index/index'
 
 /** `login_return_type`: where a good login relaunches, by the query's `type`. */
-export function loginReturnUrl(type: string, id: string): string {
+export function loginReturnUrl(type: string, id: string): RouteUrl {
   // the id only travels when it is a plain number
-  const withId = (route: string, key: string) => routeUrl(route, isDigits(id) ? { [key]: id } : {})
+  const withId = (route: AppRoute, key: string) => routeUrl(route, isDigits(id) ? { [key]: id } : {})
   switch (type) {
     case 'personal_index': return routeUrl('pages/personal/index')
     case 'group_buying': return withId('pages/group_buying/index', 'id')

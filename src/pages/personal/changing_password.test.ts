@@ -28,7 +28,7 @@ async function openScreen(url = 'pages/personal/changing_password', userInfo: un
 }
 
 /** Opened on top of another screen, as its openers do. */
-async function openFromOpener(query = '?type=1', userInfo: unknown = { ...USER }) {
+async function openFromOpener(query: '' | `?${string}` = '?type=1', userInfo: unknown = { ...USER }) {
   await boot(userInfo)
   await app.open('pages/login/xy?type=1')
   await app.ctx.router.navigateTo(`/pages/personal/changing_password${query}`)

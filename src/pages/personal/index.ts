@@ -1,3 +1,4 @@
+import type { AppRoute } from '../../app/routes'
 import { Screen } from '../../app/screen'
 import { routeUrl } from '../../lib/query'
 import { isRec, num, rec, same, text, type Rec } from '../../lib/read'
@@ -75,7 +76,7 @@ export const LINKS = {
   address: { route: 'pages/address/address', gated: true },
   about: { route: 'pages/content/index', gated: false },
   settings: { route: 'pages/index/app_settings', gated: false },
-} as const
+} as const satisfies Record<string, { route: AppRoute; gated: boolean }>
 
 export type LinkName = keyof typeof LINKS
 

@@ -1,11 +1,11 @@
-import { routeUrl } from '../../lib/query'
+import { withQuery } from '../../lib/query'
 import type { PageLifecycle } from '../lifecycle'
 import type { PageStack } from '../router'
 
 /** The address shows the top route and its query; reading it back gives the route to relaunch at. */
 export function currentUrlOf(router: PageStack<PageLifecycle>): string {
   const top = router.top()
-  return top ? '#' + routeUrl(top.route, top.query) : '#/'
+  return top ? '#' + withQuery('/' + top.route, top.query) : '#/'
 }
 
 export function routeFromLocation(hash: string): string {

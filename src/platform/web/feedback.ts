@@ -10,34 +10,135 @@ export const sheetState = reactive<{ items: string[]; show: boolean; resolve: ((
   resolve: null,
 })
 
-/** Toasts, loading and dialogs through Vant, loaded on first use so the entry stays small. */
-export function createWebFeedback(): Feedback {
-  let vant: Promise<VantFeedback> | null = null
-  let queue: Promise<unknown> = Promise.resolve()
-  const later = <T>(step: (v: VantFeedback) => T | Promise<T>): Promise<T> => {
-    vant ??= import('./vant-feedback')
-    const next = queue.then(() => vant!.then(step))
-    queue = next.catch(() => undefined)
-    return next
+/** The lazily loaded code behind the feedback; tests pass their own. */
+export interface FeedbackCode {
+  vant(): Promise<VantFeedback>
+  sheet(): Promise<unknown>
+}
+
+const FEEDBACK_CODE: FeedbackCode = {
+  vant: () => import('./vant-feedback'),
+  sheet: () => import('./action-sheet'),
+}
+
+/** Loads once; a failed load is forgotten, so the next use tries again. */
+function retrying<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null
+  return () =>
+    (pending ??= load().catch(error => {
+      pending = null
+      throw error
+    }))
+}
+
+const cannotLoad = (what: string) => (error: unknown) => console.warn(`feedback: ${what} could not load`, error)
+
+/** How a modal settles when it is closed without a tap: its cancel, or its only button. */
+export const dismissedAnswer = (options: ModalOptions): ModalAnswer =>
+  options.showCancel === false ? { confirm: true, cancel: false } : { confirm: false, cancel: true }
+
+interface OpenModal {
+  order: number
+  dismiss(): void
+}
+
+/**
+ * Toasts, loading and dialogs through Vant, loaded on first use so the entry stays small.
+ * Only modals wait for each other; toast and loading are one shared instance shown at once.
+ */
+export function createWebFeedback(code: FeedbackCode = FEEDBACK_CODE): Feedback {
+  const vant = retrying(code.vant)
+  const sheetCode = retrying(code.sheet)
+  let loaded: VantFeedback | null = null
+  let modalTurn: Promise<unknown> = Promise.resolve()
+  let openModal: OpenModal | null = null
+  let sheetOrder = 0
+  let order = 0
+
+  // Once loaded, calls go straight through; before that they wait for the one load, in order.
+  const now = (step: (v: VantFeedback) => void) => {
+    if (loaded) return step(loaded)
+    vant().then(v => {
+      loaded = v
+      step(v)
+    }, cannotLoad('toast'))
   }
+
+  async function show(options: ModalOptions): Promise<ModalAnswer> {
+    let v: VantFeedback
+    try {
+      v = loaded ?? (loaded = await vant())
+    } catch (error) {
+      cannotLoad('dialog')(error)
+      return dismissedAnswer(options)
+    }
+    return new Promise<ModalAnswer>(resolve => {
+      const self: OpenModal = {
+        order: ++order,
+        dismiss: () => {
+          v.closeModal()
+          settle(dismissedAnswer(options))
+        },
+      }
+      const settle = (answer: ModalAnswer) => {
+        if (openModal !== self) return
+        openModal = null
+        resolve(answer)
+      }
+      openModal = self
+      try {
+        v.modal(options).then(settle, () => settle(dismissedAnswer(options)))
+      } catch (error) {
+        cannotLoad('dialog')(error)
+        settle(dismissedAnswer(options))
+      }
+    })
+  }
+
+  function closeSheet(index: number | null) {
+    const resolve = sheetState.resolve
+    sheetState.show = false
+    sheetState.resolve = null
+    resolve?.(index)
+  }
+
   return {
     toast(options: ToastOptions) {
-      void later(v => v.toast(options))
+      now(v => v.toast(options))
     },
     showLoading(title: string) {
-      void later(v => v.loading(title))
+      now(v => v.loading(title))
     },
     hideLoading() {
-      void later(v => v.hideLoading())
+      now(v => v.hideLoading())
     },
     modal(options: ModalOptions): Promise<ModalAnswer> {
-      return later(v => v.modal(options))
+      const answer = modalTurn.then(() => show(options))
+      modalTurn = answer
+      return answer
     },
-    actionSheet(items: string[]): Promise<number | null> {
+    async actionSheet(items: string[]): Promise<number | null> {
+      try {
+        await sheetCode()
+      } catch (error) {
+        cannotLoad('action sheet')(error)
+        return null
+      }
       return new Promise(resolve => {
-        sheetState.resolve?.(null)
+        closeSheet(null)
+        sheetOrder = ++order
         Object.assign(sheetState, { items, show: true, resolve })
       })
+    },
+    dismissDialog(): boolean {
+      const sheetOpen = sheetState.show && sheetState.resolve !== null
+      if (sheetOpen && (!openModal || sheetOrder > openModal.order)) {
+        closeSheet(null)
+        return true
+      }
+      if (!openModal) return false
+      openModal.dismiss()
+      return true
     },
   }
 }

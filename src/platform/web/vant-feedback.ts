@@ -1,4 +1,4 @@
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 // component styles without the icon font, which no message here uses
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
@@ -13,12 +13,12 @@ import type { ModalAnswer, ModalOptions, ToastOptions } from '../types'
 
 let loadingOpen = false
 
-export function toast({ title, icon = 'none', duration = 1500 }: ToastOptions): void {
+export function toast({ title, icon = 'none', duration = 1500, position = 'middle' }: ToastOptions): void {
   // the toast is one shared instance: a message replaces the loading indicator
   loadingOpen = false
   // text toasts only: the icon font stays out of the bundle
   const mark = icon === 'success' ? '✓ ' : icon === 'error' ? '✕ ' : ''
-  showToast({ message: mark + title, type: 'text', duration, forbidClick: false })
+  showToast({ message: mark + title, type: 'text', duration, position, forbidClick: false })
 }
 
 export function loading(title: string): void {
@@ -40,9 +40,16 @@ export async function modal(options: ModalOptions): Promise<ModalAnswer> {
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: '#e4393c',
+      // the system back settles the dialog through dismissDialog; closing it here would not
+      closeOnPopstate: false,
     })
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
   }
+}
+
+/** Closes the open dialog without an answer; the caller settles it. */
+export function closeModal(): void {
+  closeDialog()
 }

@@ -198,6 +198,21 @@ describe('web feedback: code that fails to load', () => {
   })
 })
 
+describe('web feedback: preload', () => {
+  it('loads the code ahead of use; a failed preload leaves the load to the first use', async () => {
+    const fake = fakeCode()
+    const feedback = createWebFeedback(fake.code)
+    fake.failNext({ vant: 1, sheet: 1 })
+    feedback.preload()
+    await flush()
+    feedback.toast({ title: '已复制' })
+    await flush()
+    expect(fake.screen).toEqual(['toast:已复制'])
+    expect(fake.loads).toEqual({ vant: 2, sheet: 1 })
+    expect(unhandled).toEqual([])
+  })
+})
+
 describe('the expiry dialog on the web feedback', () => {
   let app: TestApp
   afterEach(() => app?.close())

@@ -46,7 +46,7 @@ interface OpenModal {
  * Toasts, loading and dialogs through Vant, loaded on first use so the entry stays small.
  * Only modals wait for each other; toast and loading are one shared instance shown at once.
  */
-export function createWebFeedback(code: FeedbackCode = FEEDBACK_CODE): Feedback {
+export function createWebFeedback(code: FeedbackCode = FEEDBACK_CODE): Feedback & { preload(): void } {
   const vant = retrying(code.vant)
   const sheetCode = retrying(code.sheet)
   let loaded: VantFeedback | null = null
@@ -129,6 +129,11 @@ export function createWebFeedback(code: FeedbackCode = FEEDBACK_CODE): Feedback 
         sheetOrder = ++order
         Object.assign(sheetState, { items, show: true, resolve })
       })
+    },
+    /** Loads the code while the network is there; a browser may keep a failed module load for good. */
+    preload() {
+      vant().then(v => (loaded ??= v), cannotLoad('toast'))
+      sheetCode().catch(cannotLoad('action sheet'))
     },
     dismissDialog(): boolean {
       const sheetOpen = sheetState.show && sheetState.resolve !== null

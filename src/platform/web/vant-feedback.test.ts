@@ -39,6 +39,11 @@ describe('Vant feedback', () => {
     closeModal()
     await vi.waitFor(() => expect(shown(dialogBox())).toBe(false))
     expect(answer).not.toHaveBeenCalled()
+    // the next dialog opens in the same place and answers
+    const next = modal({ title: '提示', content: '下一个' })
+    await vi.waitFor(() => expect(shown(dialogBox()) && dialogBox()!.textContent!.includes('下一个')).toBe(true))
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    expect(await next).toEqual({ confirm: true, cancel: false })
   })
 
   it('answers confirm and cancel from its buttons', async () => {

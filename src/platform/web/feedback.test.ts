@@ -2,26 +2,33 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type TestApp } from '../../testing/boot-app'
 import type { ModalAnswer, ModalOptions, ToastOptions } from '../types'
 import { createWebFeedback, sheetState, type FeedbackCode } from './feedback'
+import { createModalQueue } from './modal-queue'
 
 const CONFIRM: ModalAnswer = { confirm: true, cancel: false }
 const CANCEL: ModalAnswer = { confirm: false, cancel: true }
 
-/** Stands in for the Vant code: records what reaches the screen, dialogs wait for `answer`. */
+/** Stands in for Vant: records what reaches the screen; dialogs wait for their `answer`. */
 function fakeCode() {
   const screen: string[] = []
   const dialogs: { options: ModalOptions; answer(a: ModalAnswer): void }[] = []
   let failures = { vant: 0, sheet: 0 }
   const loads = { vant: 0, sheet: 0 }
+  let throwOnShow = false
+  const queue = createModalQueue(options => {
+    if (throwOnShow) throw new Error('mount failed')
+    screen.push(`modal:${options.title}`)
+    let answer: (a: ModalAnswer) => void = () => undefined
+    const promise = new Promise<ModalAnswer>(resolve => (answer = resolve))
+    dialogs.push({ options, answer })
+    return { answer: promise, close: () => void screen.push('closeModal') }
+  })
   const vant = {
     toast: (o: ToastOptions) => void screen.push(`toast:${o.title}`),
     loading: (title: string) => void screen.push(`loading:${title}`),
     hideLoading: () => void screen.push('hideLoading'),
-    modal: (options: ModalOptions) =>
-      new Promise<ModalAnswer>(resolve => {
-        screen.push(`modal:${options.title}`)
-        dialogs.push({ options, answer: resolve })
-      }),
-    closeModal: () => void screen.push('closeModal'),
+    modal: queue.modal,
+    dismissModal: queue.dismiss,
+    modalShown: queue.shown,
   }
   const code: FeedbackCode = {
     vant: async () => {
@@ -40,6 +47,9 @@ function fakeCode() {
     screen,
     dialogs,
     loads,
+    throwOnShow(on: boolean) {
+      throwOnShow = on
+    },
     /** The next `n` loads of each kind fail (offline for a moment). */
     failNext(n: { vant?: number; sheet?: number }) {
       failures = { vant: n.vant ?? 0, sheet: n.sheet ?? 0 }
@@ -101,6 +111,23 @@ describe('web feedback: toasts, loading and modals', () => {
     expect(fake.screen).toEqual(['modal:a', 'modal:b'])
     fake.dialogs[1].answer(CONFIRM)
     expect(await second).toEqual(CONFIRM)
+  })
+})
+
+describe('web feedback: a dialog that fails to show', () => {
+  it.each([
+    ['with a cancel button settles as its cancel', { title: '提示' }, CANCEL],
+    ['without one settles as its only button', { title: '信息过期', showCancel: false }, CONFIRM],
+  ])('%s, and the next one shows', async (_, options: ModalOptions, answer) => {
+    const fake = fakeCode()
+    const feedback = createWebFeedback(fake.code)
+    fake.throwOnShow(true)
+    expect(await feedback.modal(options)).toEqual(answer)
+    fake.throwOnShow(false)
+    const next = feedback.modal({ title: '再次' })
+    await flush()
+    fake.dialogs[0].answer(CONFIRM)
+    expect(await next).toEqual(CONFIRM)
   })
 })
 

@@ -21,6 +21,14 @@ const FEEDBACK_CODE: FeedbackCode = {
   sheet: () => import('./action-sheet'),
 }
 
+let shown = 0
+/** Counts what opens, so the system back closes the one opened last. */
+export const nextShown = () => ++shown
+
+/** How a modal settles when it closes without a tap: as its cancel, or its only button. */
+export const dismissedAnswer = (options: ModalOptions): ModalAnswer =>
+  options.showCancel === false ? { confirm: true, cancel: false } : { confirm: false, cancel: true }
+
 /** Loads once; a failed load is forgotten, so the next use tries again. */
 function retrying<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | null = null
@@ -31,15 +39,13 @@ function retrying<T>(load: () => Promise<T>): () => Promise<T> {
     }))
 }
 
-const cannotLoad = (what: string) => (error: unknown) => console.warn(`feedback: ${what} could not load`, error)
+const cannotLoad = (error: unknown) => console.warn('feedback code could not load', error)
 
-/** How a modal settles when it is closed without a tap: its cancel, or its only button. */
-export const dismissedAnswer = (options: ModalOptions): ModalAnswer =>
-  options.showCancel === false ? { confirm: true, cancel: false } : { confirm: false, cancel: true }
-
-interface OpenModal {
-  order: number
-  dismiss(): void
+function closeSheet(index: number | null) {
+  const resolve = sheetState.resolve
+  sheetState.show = false
+  sheetState.resolve = null
+  resolve?.(index)
 }
 
 /**
@@ -49,101 +55,49 @@ interface OpenModal {
 export function createWebFeedback(code: FeedbackCode = FEEDBACK_CODE): Feedback & { preload(): void } {
   const vant = retrying(code.vant)
   const sheetCode = retrying(code.sheet)
-  let loaded: VantFeedback | null = null
-  let modalTurn: Promise<unknown> = Promise.resolve()
-  let openModal: OpenModal | null = null
-  let sheetOrder = 0
-  let order = 0
-
-  // Once loaded, calls go straight through; before that they wait for the one load, in order.
-  const now = (step: (v: VantFeedback) => void) => {
-    if (loaded) return step(loaded)
-    vant().then(v => {
-      loaded = v
-      step(v)
-    }, cannotLoad('toast'))
-  }
-
-  async function show(options: ModalOptions): Promise<ModalAnswer> {
-    let v: VantFeedback
-    try {
-      v = loaded ?? (loaded = await vant())
-    } catch (error) {
-      cannotLoad('dialog')(error)
-      return dismissedAnswer(options)
-    }
-    return new Promise<ModalAnswer>(resolve => {
-      const self: OpenModal = {
-        order: ++order,
-        dismiss: () => {
-          v.closeModal()
-          settle(dismissedAnswer(options))
-        },
-      }
-      const settle = (answer: ModalAnswer) => {
-        if (openModal !== self) return
-        openModal = null
-        resolve(answer)
-      }
-      openModal = self
-      try {
-        v.modal(options).then(settle, () => settle(dismissedAnswer(options)))
-      } catch (error) {
-        cannotLoad('dialog')(error)
-        settle(dismissedAnswer(options))
-      }
-    })
-  }
-
-  function closeSheet(index: number | null) {
-    const resolve = sheetState.resolve
-    sheetState.show = false
-    sheetState.resolve = null
-    resolve?.(index)
-  }
+  let loaded: VantFeedback | undefined
+  let sheetShown = 0
+  // once loaded, calls go straight through; before that they wait for the one load, in order
+  const use = <T>(step: (v: VantFeedback) => T, fallback: T): T | Promise<T> =>
+    loaded ? step(loaded) : vant().then(v => step((loaded = v)), error => (cannotLoad(error), fallback))
 
   return {
     toast(options: ToastOptions) {
-      now(v => v.toast(options))
+      void use(v => v.toast(options), undefined)
     },
     showLoading(title: string) {
-      now(v => v.loading(title))
+      void use(v => v.loading(title), undefined)
     },
     hideLoading() {
-      now(v => v.hideLoading())
+      void use(v => v.hideLoading(), undefined)
     },
-    modal(options: ModalOptions): Promise<ModalAnswer> {
-      const answer = modalTurn.then(() => show(options))
-      modalTurn = answer
-      return answer
+    async modal(options: ModalOptions): Promise<ModalAnswer> {
+      return use<ModalAnswer | Promise<ModalAnswer>>(v => v.modal(options), dismissedAnswer(options))
     },
     async actionSheet(items: string[]): Promise<number | null> {
       try {
         await sheetCode()
       } catch (error) {
-        cannotLoad('action sheet')(error)
+        cannotLoad(error)
         return null
       }
       return new Promise(resolve => {
         closeSheet(null)
-        sheetOrder = ++order
+        sheetShown = nextShown()
         Object.assign(sheetState, { items, show: true, resolve })
       })
     },
-    /** Loads the code while the network is there; a browser may keep a failed module load for good. */
-    preload() {
-      vant().then(v => (loaded ??= v), cannotLoad('toast'))
-      sheetCode().catch(cannotLoad('action sheet'))
-    },
     dismissDialog(): boolean {
-      const sheetOpen = sheetState.show && sheetState.resolve !== null
-      if (sheetOpen && (!openModal || sheetOrder > openModal.order)) {
+      if (sheetState.resolve && sheetShown > (loaded?.modalShown() ?? 0)) {
         closeSheet(null)
         return true
       }
-      if (!openModal) return false
-      openModal.dismiss()
-      return true
+      return loaded?.dismissModal() ?? false
+    },
+    /** Loads the code while the network is there: a browser may keep a failed module load for good. */
+    preload() {
+      void use(() => undefined, undefined)
+      sheetCode().catch(cannotLoad)
     },
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { closeModal, hideLoading, loading, modal, toast } from './vant-feedback'
+import { dismissModal, hideLoading, loading, modal, toast } from './vant-feedback'
 
 const toastBox = () => document.querySelector<HTMLElement>('.van-toast')
 const dialogBox = () => document.querySelector<HTMLElement>('.van-dialog')
@@ -29,16 +29,19 @@ describe('Vant feedback', () => {
     expect(shown(toastBox())).toBe(true)
   })
 
-  it('keeps a dialog open on a popstate; closeModal closes it without an answer', async () => {
+  it('keeps a dialog open on a popstate; dismissModal closes and settles it', async () => {
     const answer = vi.fn()
-    void modal({ title: '保存成功', content: '支付密码设置成功', showCancel: false }).then(answer)
+    const saved = modal({ title: '保存成功', content: '支付密码设置成功', showCancel: false }).then(answer)
     await vi.waitFor(() => expect(shown(dialogBox())).toBe(true))
     window.dispatchEvent(new PopStateEvent('popstate'))
     await new Promise(resolve => setTimeout(resolve, 50))
     expect(shown(dialogBox())).toBe(true)
-    closeModal()
-    await vi.waitFor(() => expect(shown(dialogBox())).toBe(false))
     expect(answer).not.toHaveBeenCalled()
+    expect(dismissModal()).toBe(true)
+    await saved
+    expect(answer).toHaveBeenCalledWith({ confirm: true, cancel: false })
+    await vi.waitFor(() => expect(shown(dialogBox())).toBe(false))
+    expect(dismissModal()).toBe(false)
     // the next dialog opens in the same place and answers
     const next = modal({ title: '提示', content: '下一个' })
     await vi.waitFor(() => expect(shown(dialogBox()) && dialogBox()!.textContent!.includes('下一个')).toBe(true))

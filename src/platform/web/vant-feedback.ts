@@ -10,6 +10,7 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import type { ModalAnswer, ModalOptions, ToastOptions } from '../types'
+import { createModalQueue } from './modal-queue'
 
 let loadingOpen = false
 
@@ -31,25 +32,24 @@ export function hideLoading(): void {
   loadingOpen = false
 }
 
-export async function modal(options: ModalOptions): Promise<ModalAnswer> {
-  try {
-    await showDialog({
-      title: options.title,
-      message: options.content,
-      showCancelButton: options.showCancel !== false,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#e4393c',
-      // the system back settles the dialog through dismissDialog; closing it here would not
-      closeOnPopstate: false,
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
-}
+const dialogs = createModalQueue(options => ({
+  answer: showDialog({
+    title: options.title,
+    message: options.content,
+    showCancelButton: options.showCancel !== false,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: '#e4393c',
+    // a popstate would close it unanswered; the system back settles it through dismissModal
+    closeOnPopstate: false,
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  ),
+  close: closeDialog,
+}))
 
-/** Closes the open dialog without an answer; the caller settles it. */
-export function closeModal(): void {
-  closeDialog()
-}
+/** Modals wait for each other. */
+export const modal = (options: ModalOptions): Promise<ModalAnswer> => dialogs.modal(options)
+export const dismissModal = (): boolean => dialogs.dismiss()
+export const modalShown = (): number => dialogs.shown()

@@ -25,11 +25,12 @@ const os = detectOs(settings.os, navigator.userAgent)
 const storage = createLocalStorage()
 
 const media = createLazyWebMedia()
+const feedback = createWebFeedback()
 
 const platform: Platform = {
   storage,
   http: createFetchHttp(),
-  feedback: createWebFeedback(),
+  feedback,
   system: createWebSystem(os),
   clipboard: createWebClipboard(),
   push: createPushStandIn(),
@@ -82,9 +83,12 @@ async function boot(): Promise<void> {
   })
   ctx.router.onChange(() => reachBottom.rearm())
   const idle = (window as Window & { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 3000))
-  idle(() => media.preload())
+  idle(() => {
+    media.preload()
+    feedback.preload()
+  })
   await startApp(ctx, routeFromLocation(location.hash) || undefined)
-  bindHistory(ctx.router)
+  bindHistory(ctx.router, platform.feedback)
   window.addEventListener('hashchange', () => {
     const wanted = routeFromLocation(location.hash)
     if (wanted && !history.state) void openServerRoute(ctx, wanted, 'reLaunch')

@@ -12,8 +12,12 @@ const LONE_BACK_TARGETS: Record<string, { url: RouteUrl; how: 'redirectTo' | 'sw
 
 const HOME = { url: '/pages/index/index', how: 'switchTab' } as const
 
-/** The header's back control. */
-export function fanghui(ctx: AppContext, type?: string): Promise<boolean> {
+/** The header's back control; a screen's own back action, when given, replaces the rule. */
+export async function fanghui(ctx: AppContext, type?: string, back?: () => unknown): Promise<boolean> {
+  if (back) {
+    await back()
+    return true
+  }
   if (ctx.router.pages.length > 1) return ctx.router.navigateBack(1)
   const target = (type && LONE_BACK_TARGETS[type]) || HOME
   return ctx.router[target.how](target.url)

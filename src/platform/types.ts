@@ -61,6 +61,8 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error'
   /** ms; the runtime's default is 1500. */
   duration?: number
+  /** Where on the screen; the default is the middle. */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export interface ModalOptions {
@@ -76,6 +78,7 @@ export interface ModalAnswer {
   cancel: boolean
 }
 
+/** Modals wait for each other; toast and loading are one shared instance and show at once. */
 export interface Feedback {
   toast(options: ToastOptions): void
   showLoading(title: string): void
@@ -83,6 +86,11 @@ export interface Feedback {
   modal(options: ModalOptions): Promise<ModalAnswer>
   /** Index of the chosen item, or null when cancelled. */
   actionSheet(items: string[]): Promise<number | null>
+  /**
+   * Closes what the system back would close: the top open modal settles as its cancel (or its
+   * only button when it has none), or an open action sheet answers null. True when one was open.
+   */
+  dismissDialog?(): boolean
 }
 
 export type OsName = 'android' | 'ios' | 'web'

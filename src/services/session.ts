@@ -107,7 +107,7 @@ export async function get_user_information(ctx: AppContext, variantName: Refresh
   if (good && !isRec(result.data) && !variant.strict) return { kind: 'failed' }
   if (!good || !isRec(result.data)) {
     expireSession(ctx)
-    if (variant.expiryModal) void showExpired(ctx, variant.refusedLoginType)
+    if (variant.expiryModal) showExpired(ctx, variant.refusedLoginType).catch(error => console.warn('expiry: login did not open', error))
     return { kind: 'refused' }
   }
   const record = rec(result.data)

@@ -1,6 +1,7 @@
 import { withQuery } from '../../lib/query'
 import type { PageLifecycle } from '../lifecycle'
 import type { PageStack } from '../router'
+import type { Feedback } from '../types'
 
 /** The address shows the top route and its query; reading it back gives the route to relaunch at. */
 export function currentUrlOf(router: PageStack<PageLifecycle>): string {
@@ -16,7 +17,7 @@ export function routeFromLocation(hash: string): string {
  * Mirrors the stack in browser history: the browser back is the system back action,
  * which a screen may refuse (the login screen does).
  */
-export function bindHistory(router: PageStack<PageLifecycle>): void {
+export function bindHistory(router: PageStack<PageLifecycle>, feedback?: Pick<Feedback, 'dismissDialog'>): void {
   let ignorePops = 0
   history.replaceState({ depth: router.pages.length }, '', currentUrlOf(router))
   router.onChange(change => {
@@ -32,6 +33,11 @@ export function bindHistory(router: PageStack<PageLifecycle>): void {
     if (ignorePops > 0) {
       ignorePops--
       history.replaceState({ depth: router.pages.length }, '', currentUrlOf(router))
+      return
+    }
+    // a back on an open dialog closes the dialog; the stack stays
+    if (feedback?.dismissDialog?.()) {
+      history.pushState({ depth: router.pages.length }, '', currentUrlOf(router))
       return
     }
     const outcome = await router.systemBack()

@@ -1,4 +1,4 @@
-import type { DownloadRequest, DownloadResult, Fields, Http, HttpRequest, HttpResult, UploadRequest } from '../types'
+import type { DownloadRequest, DownloadResult, Fields, Http, HttpRequest, HttpResult, TransportFailure, UploadRequest } from '../types'
 
 const DEFAULT_TIMEOUT_MS = 60000
 
@@ -11,30 +11,50 @@ function encodeFields(fields: Fields = {}): string {
   return form.toString()
 }
 
-/** Runs a fetch with a time-out; a timer of our own so that fake clocks can drive it. */
-async function timed(url: string, init: RequestInit, timeoutMs: number): Promise<Response | 'timeout' | 'network'> {
+/** Aborts the exchange when it runs out; `reset` starts the time again (a download's idle time-out). */
+interface Deadline {
+  readonly signal: AbortSignal
+  reset(): void
+}
+
+/**
+ * Runs one exchange under a deadline of our own (a timer, so fake clocks drive it). The
+ * deadline covers everything `work` awaits, the body included; on expiry the fetch is
+ * aborted and the exchange ends as a time-out even if the body never settles.
+ */
+async function underDeadline<T>(timeoutMs: number, work: (deadline: Deadline) => Promise<T>): Promise<T | TransportFailure> {
   const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, timeoutMs)
+  let expire: (failure: 'timeout') => void = () => undefined
+  const expired = new Promise<'timeout'>(resolve => (expire = resolve))
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let settled = false
+  const reset = () => {
+    if (settled) return
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      controller.abort()
+      expire('timeout')
+    }, timeoutMs)
+  }
+  reset()
+  const running = work({ signal: controller.signal, reset }).catch((): TransportFailure => (controller.signal.aborted ? 'timeout' : 'network'))
   try {
-    return await fetch(url, { ...init, signal: controller.signal })
-  } catch {
-    return timedOut ? 'timeout' : 'network'
+    return await Promise.race([running, expired])
   } finally {
+    settled = true
     clearTimeout(timer)
   }
 }
 
-async function readText(response: Response | 'timeout' | 'network'): Promise<HttpResult> {
-  if (typeof response === 'string') return { ok: false, reason: response }
-  try {
+const asResult = <T extends object>(outcome: T | TransportFailure): T | { ok: false; reason: TransportFailure } =>
+  typeof outcome === 'string' ? { ok: false, reason: outcome } : outcome
+
+/** A fetch whose whole exchange, headers and body, ends within the time-out. */
+async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResult> {
+  return asResult(await underDeadline(timeoutMs, async ({ signal }): Promise<HttpResult> => {
+    const response = await fetch(url, { ...init, signal })
     return { ok: true, status: response.status, text: await response.text() }
-  } catch {
-    return { ok: false, reason: 'network' }
-  }
+  }))
 }
 
 /** HTTP over fetch: form posts, plain GETs, multipart uploads and downloads with progress. */
@@ -44,27 +64,28 @@ export function createFetchHttp(): Http {
       const encoded = encodeFields(fields)
       if (method === 'GET') {
         const target = encoded ? `${url}${url.includes('?') ? '&' : '?'}${encoded}` : url
-        return readText(await timed(target, { method: 'GET' }, timeoutMs))
+        return exchange(target, { method: 'GET' }, timeoutMs)
       }
       const init: RequestInit = {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         body: encoded,
       }
-      return readText(await timed(url, init, timeoutMs))
+      return exchange(url, init, timeoutMs)
     },
 
     async upload({ url, file, fieldName, fields = {}, timeoutMs = DEFAULT_TIMEOUT_MS }: UploadRequest): Promise<HttpResult> {
       const form = new FormData()
       for (const [key, value] of Object.entries(fields)) form.append(key, value)
       form.append(fieldName, file.blob, file.name)
-      return readText(await timed(url, { method: 'POST', body: form }, timeoutMs))
+      return exchange(url, { method: 'POST', body: form }, timeoutMs)
     },
 
+    /** A download fails when no byte arrives for the time-out; each chunk starts it again. */
     async download({ url, onProgress, timeoutMs = DEFAULT_TIMEOUT_MS }: DownloadRequest): Promise<DownloadResult> {
-      const response = await timed(url, { method: 'GET' }, timeoutMs)
-      if (typeof response === 'string') return { ok: false, reason: response }
-      try {
+      const outcome = await underDeadline(timeoutMs, async ({ signal, reset }): Promise<DownloadResult> => {
+        const response = await fetch(url, { method: 'GET', signal })
+        reset()
         const total = Number(response.headers.get('content-length')) || 0
         const chunks: Uint8Array[] = []
         let received = 0
@@ -73,6 +94,7 @@ export function createFetchHttp(): Http {
           for (;;) {
             const { done, value } = await reader.read()
             if (done) break
+            reset()
             chunks.push(value)
             received += value.length
             if (total) onProgress?.(Math.min(100, Math.floor((received / total) * 100)), received, total)
@@ -82,9 +104,8 @@ export function createFetchHttp(): Http {
         const blob = new Blob(chunks as BlobPart[])
         const filePath = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : `memory:${url}`
         return { ok: true, status: response.status, filePath }
-      } catch {
-        return { ok: false, reason: 'network' }
-      }
+      })
+      return asResult(outcome)
     },
   }
 }

@@ -248,11 +248,8 @@ export class PhotoUploader {
 
   /** The form upload; the public address, or null when nothing was stored. */
   async upload(file: PickedFile): Promise<string | null> {
-    const { feedback } = this.ctx.platform
-    feedback.showLoading('上传中')
     const fields = { token: this.state.QiniuToken, key: objectKey(file.name || file.path) }
-    const reply = await uploadFile(this.ctx, { url: this.ctx.settings.uploadUrl }, file, fields)
-    feedback.hideLoading()
+    const reply = await uploadFile(this.ctx, { url: this.ctx.settings.uploadUrl }, file, fields, '上传中')
     if (!reply.ok) return null
     const parsed = parseJson(reply.text)
     const key = parsed.ok ? text(rec(parsed.value).key) : ''

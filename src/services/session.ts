@@ -95,10 +95,8 @@ export async function get_user_information(ctx: AppContext, variantName: Refresh
   const fields = variant.sendPushId ? { push_clientid: readPushId(ctx) } : {}
   const result: ApiResult = await callApi(ctx, '/home/user/get_user_information', { cred: 'user_id_token', fields })
   if (result.kind === 'failed') {
-    if (variant.failureToast) {
-      ctx.platform.feedback.hideLoading()
-      toast(ctx, variant.failureToast)
-    }
+    // the toast takes the place of any loading indicator; one another request holds stays its own
+    if (variant.failureToast) toast(ctx, variant.failureToast)
     return { kind: 'failed' }
   }
   if (result.kind === 'no_user') return result

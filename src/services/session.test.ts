@@ -70,7 +70,7 @@ describe('get_user_information', () => {
   it('ends the session on a refusal but keeps the global user id, then offers login', async () => {
     app = await bootApp({ storage: { user_id: 25, token: 'tok-1' }, globals: { userid: 25, token: 'tok-1' } })
     app.server.reply('/home/user/get_user_information', { code: 400, msg: 'expired' })
-    await app.ctx.router.reLaunch('/pages/index/app_settings').catch(() => undefined)
+    await app.ctx.router.reLaunch('/pages/login/xy?type=1').catch(() => undefined)
     expect((await get_user_information(app.ctx, 'personal_centre')).kind).toBe('refused')
     expect(app.ctx.globalData).toMatchObject({ userid: 25, token: '', status: 0, user_info: [] })
     expect(app.storage.get('user_id')).toBeUndefined()

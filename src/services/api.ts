@@ -1,6 +1,6 @@
 import type { AppContext } from '../app/context'
 import { NETWORK_TIMEOUT_MS } from '../app/routes'
-import { rec, text, type Rec } from '../lib/read'
+import { isRec, text, type Rec } from '../lib/read'
 import type { Fields, HttpResult, PickedFile, TransportFailure } from '../platform/types'
 import { readToken, readUserId } from './session-keys'
 
@@ -56,15 +56,13 @@ function credentials(ctx: AppContext, style: CredStyle): Fields | null {
 }
 
 export function parseEnvelope(body: string): ApiResult {
-  let parsed: unknown
   try {
-    parsed = JSON.parse(body)
+    const envelope: unknown = JSON.parse(body)
+    if (isRec(envelope)) return { kind: 'reply', code: envelope.code, msg: text(envelope.msg), data: envelope.data, body: envelope }
   } catch {
-    return { kind: 'failed', reason: 'not_json' }
+    // not JSON: below
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return { kind: 'failed', reason: 'not_json' }
-  const envelope = rec(parsed)
-  return { kind: 'reply', code: envelope.code, msg: text(envelope.msg), data: envelope.data, body: envelope }
+  return { kind: 'failed', reason: 'not_json' }
 }
 
 function baseOf(ctx: AppContext, base: 'url' | 'pay_url'): string {
@@ -86,25 +84,22 @@ async function withLoading<T>(ctx: AppContext, text: string | undefined, send: (
   try {
     return await send()
   } finally {
-    const left = (showingLoading.get(ctx) ?? 1) - 1
-    showingLoading.set(ctx, left)
-    if (left <= 0) feedback.hideLoading()
+    const open = (showingLoading.get(ctx) ?? 1) - 1
+    showingLoading.set(ctx, open)
+    if (!open) feedback.hideLoading()
   }
 }
 
-type Exchange = { ok: true; text: string } | { ok: false; reason: RequestFailure }
+type Exchange = HttpResult | { ok: false; reason: 'http_status' }
 
 /** One exchange as a value: a throw is a network failure, a status other than 2xx a failed request. */
 async function exchange(send: () => Promise<HttpResult>): Promise<Exchange> {
-  let reply: HttpResult
   try {
-    reply = await send()
-  } catch (error) {
-    console.warn('request failed', error)
+    const reply = await send()
+    return !reply.ok || (reply.status > 199 && reply.status < 300) ? reply : { ok: false, reason: 'http_status' }
+  } catch {
     return { ok: false, reason: 'network' }
   }
-  if (!reply.ok) return reply
-  return reply.status >= 200 && reply.status < 300 ? { ok: true, text: reply.text } : { ok: false, reason: 'http_status' }
 }
 
 /** One call to the operator's server under the request convention. */

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ReplyStream, ScriptedServer } from '../../testing/scripted-server'
 import { createFetchHttp } from './http'
+// loaded up front: the download code is imported on first use, which fake timers would stall
+import './download'
 
 // Captured before a test installs fake timers: loopback I/O still needs real turns.
 const realImmediate = globalThis.setImmediate
@@ -52,6 +54,7 @@ describe('http', () => {
     server.hold('/slow')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const pending = start(`${server.origin}/slow`)
+    await until(() => server.heldCount('/slow') === 1)
     await vi.advanceTimersByTimeAsync(59999)
     let settled = false
     void pending.then(() => (settled = true))

@@ -52,3 +52,18 @@ describe('after a reload', () => {
     expect(navigations).toHaveBeenCalledWith('/pages/login/index?type=personal_index')
   })
 })
+
+describe('the profile after a reload', () => {
+  it('keeps what was typed before the record arrived', async () => {
+    app = await bootApp({ storage: { user_id: 10086, token: 'demo-token' } })
+    app.server.reply(REFRESH, { code: 200, data: USER })
+    app.server.hold(REFRESH)
+    await app.ctx.router.reLaunch('/pages/personal/personals')
+    await app.settle()
+    const screen = app.top<{ data: Record<string, unknown> }>()
+    screen.data.user_nickname = '新昵称'
+    app.server.release(REFRESH)
+    await app.settle()
+    expect(screen.data).toMatchObject({ user_nickname: '新昵称', avatar: USER.avatar, mobile: '13800138000' })
+  })
+})

@@ -118,7 +118,7 @@ export async function get_user_information(ctx: AppContext, variantName: Refresh
   // a login, logout or expiry since the request was sent: its reply writes nothing
   if (!ticket.current) return { kind: 'stale' }
   if (result.kind === 'failed') {
-    // the toast takes the place of any loading indicator; one another request holds stays its own
+    // the toast replaces a loading indicator; hiding it here would cut short one another request holds
     if (variant.failureToast) toast(ctx, variant.failureToast)
     return { kind: 'failed' }
   }

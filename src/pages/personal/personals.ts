@@ -44,12 +44,14 @@ export default class Personals extends Screen<State> {
     if (outcome.kind === 'ok') this.fill(outcome.record)
   }
 
+  /** A record read again from the server keeps what the user has already picked or typed meanwhile. */
   private fill(record: Rec) {
-    this.data.user_id = text(record.id)
-    this.data.avatar = text(record.avatar)
-    this.data.mobile = text(record.mobile)
-    this.data.user_nickname = text(record.user_nickname)
-    this.data.birthday = text(record.birthday)
+    const { data } = this
+    data.user_id = text(record.id)
+    data.mobile = text(record.mobile)
+    data.avatar ||= text(record.avatar)
+    data.user_nickname ||= text(record.user_nickname)
+    data.birthday ||= text(record.birthday)
   }
 
   onShow() {

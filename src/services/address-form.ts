@@ -50,7 +50,11 @@ export interface AddressSend {
  * "确认" of the address screens: checks the form, sends it once at a time and, when it went through, goes
  * back to the list after BACK_DELAY_MS unless the user has already left the screen.
  */
-export async function submitAddressForm(screen: Screen<AddressFormState>, { send, done, failed }: AddressSend): Promise<void> {
+export function submitAddressForm(screen: Screen<AddressFormState>, send: AddressSend): Promise<void> {
+  return screen.locked('submit', () => sendAddressForm(screen, send))
+}
+
+async function sendAddressForm(screen: Screen<AddressFormState>, { send, done, failed }: AddressSend): Promise<void> {
   const state = screen.data
   if (state.status === 1) return
   const { name, mobile, area, address } = state

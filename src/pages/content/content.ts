@@ -3,6 +3,7 @@ import { openServerRoute } from '../../app/app-root'
 import { isRec, list, num, text } from '../../lib/read'
 import { callApi, isOk, toastMsg } from '../../services/api'
 import { PagedList } from '../../services/paging'
+import { onReply } from '../../services/replies'
 import { readUserId } from '../../services/session'
 
 export interface Message {
@@ -51,23 +52,21 @@ export default class MessageList extends Screen<State> {
     const page = this.data.page
     await this.pages.load(
       () => callApi(this.ctx, '/home/user/get_obtain_user_message', { cred: 'user_id_token', fields: { page } }),
-      result => {
-        if (!isOk(result)) {
-          toastMsg(this.ctx, result, 3000)
-          return
-        }
-        this.data.message.push(...list(result.data).filter(isRec).map(toMessage))
+      result => onReply(this.ctx, result, {}, reply => {
+        this.data.message.push(...list(reply.data).filter(isRec).map(toMessage))
         this.data.page = page + 1
-      },
+      }),
     )
   }
 
   /** Marks every notice read. */
-  async guanli() {
-    if (!readUserId(this.ctx)) return
-    const result = await callApi(this.ctx, '/home/user/message_one_click_read', { cred: 'user_id_token' })
-    toastMsg(this.ctx, result, 3000)
-    if (isOk(result)) for (const row of this.data.message) row.status = 2
+  guanli() {
+    return this.locked('guanli', async () => {
+      if (!readUserId(this.ctx)) return
+      const result = await callApi(this.ctx, '/home/user/message_one_click_read', { cred: 'user_id_token' })
+      toastMsg(this.ctx, result, 3000)
+      if (isOk(result)) for (const row of this.data.message) row.status = 2
+    })
   }
 
   /** Opens the notice's screen in place of the list; the read mark follows without waiting. */

@@ -80,7 +80,12 @@ export default class LoginScreen extends Screen<State> {
     return this.router.navigateTo(routeUrl('pages/login/xy', { type }))
   }
 
-  async logins() {
+  /** One login at a time, however often "登录" is tapped. */
+  logins() {
+    return this.locked('logins', () => this.login())
+  }
+
+  private async login() {
     const { data } = this
     if (data.agree === 0) {
       data.animation = 1

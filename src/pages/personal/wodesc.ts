@@ -3,6 +3,7 @@ import { isRec, list, same, text } from '../../lib/read'
 import { routeUrl } from '../../lib/query'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import { PagedList } from '../../services/paging'
+import { FAILURE_TEXTS, onReply } from '../../services/replies'
 import { readUserId } from '../../services/session'
 
 export interface FavouriteZone {
@@ -46,18 +47,10 @@ export default class FavouriteZones extends Screen<State> {
     const page = this.data.page
     await this.pages.load(
       () => callApi(this.ctx, '/home/zone_management/get_collect', { cred: 'user_id_token', fields: { page } }),
-      result => {
-        if (result.kind === 'failed') {
-          toast(this.ctx, '服务端失败', 2000)
-          return
-        }
-        if (!isOk(result)) {
-          toastMsg(this.ctx, result, 2000)
-          return
-        }
-        this.data.list.push(...list(result.data).filter(isRec).map(toZone))
+      result => onReply(this.ctx, result, { failure: FAILURE_TEXTS.list, msgMs: 2000 }, reply => {
+        this.data.list.push(...list(reply.data).filter(isRec).map(toZone))
         this.data.page = page + 1
-      },
+      }),
     )
   }
 
@@ -77,19 +70,21 @@ export default class FavouriteZones extends Screen<State> {
   }
 
   /** Removes the zone of the open dialog from the favourites. */
-  async del_address() {
-    const id = this.data.id
-    const result = await callApi(this.ctx, '/home/zone_management/collect', { cred: 'user_id_token', fields: { id, status: 0 } })
-    if (result.kind === 'failed') {
+  del_address() {
+    return this.locked('del_address', async () => {
+      const id = this.data.id
+      const result = await callApi(this.ctx, '/home/zone_management/collect', { cred: 'user_id_token', fields: { id, status: 0 } })
+      if (result.kind === 'failed') {
+        this.bm_show_g()
+        toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
+        return
+      }
+      if (!isOk(result)) {
+        toastMsg(this.ctx, result, 3000)
+        return
+      }
+      this.data.list = this.data.list.filter(row => !same(row.area_id, id))
       this.bm_show_g()
-      toast(this.ctx, '服务端错误', 3000)
-      return
-    }
-    if (!isOk(result)) {
-      toastMsg(this.ctx, result, 3000)
-      return
-    }
-    this.data.list = this.data.list.filter(row => !same(row.area_id, id))
-    this.bm_show_g()
+    })
   }
 }

@@ -15,6 +15,7 @@ import { bindHistory, routeFromLocation } from './platform/web/history'
 import { createFetchHttp } from './platform/web/http'
 import { createWebInstaller } from './platform/web/installer'
 import { createLazyWebMedia } from './platform/web/lazy-media'
+import { createLazyPhoneFeatures } from './platform/web/lazy-phone'
 import { createWebPhotoPermissions } from './platform/web/permissions'
 import { watchReachBottom } from './platform/web/scroll'
 import Shell from './platform/web/Shell.vue'
@@ -39,6 +40,7 @@ const platform: Platform = {
   installer: createWebInstaller({ name: APP_IDENTITY.versionName, code: APP_IDENTITY.versionCode }),
   media,
   photoPermissions: createWebPhotoPermissions(),
+  ...createLazyPhoneFeatures({ standIn: settings.paymentStandIn, notifyUrl: settings.payNotifyUrl }),
 }
 
 async function consent(): Promise<boolean> {

@@ -75,6 +75,7 @@ async function boot(): Promise<void> {
     return
   }
   const ctx = createApp(platform, settings)
+  if (import.meta.env.MODE === 'sandbox') void import('./testing/browser-hooks').then(hooks => hooks.installPhoneHooks(ctx))
   const shell = createVueApp(Shell, { router: ctx.router, viewOf })
   shell.provide(APP_CONTEXT, ctx)
   shell.mount('#app')

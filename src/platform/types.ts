@@ -1,7 +1,13 @@
 // What the screens expect of the phone runtime. The browser implementation lives in web/,
 // the test doubles in src/testing/.
+import type { ImagePreview } from './image-preview'
 import type { Installer } from './installer'
 import type { MediaService, PhotoPermissions } from './media'
+import type { PaymentService } from './payment'
+import type { PhoneCall } from './phone-call'
+import type { PositionService } from './position'
+import type { ShareService } from './share'
+import type { VideoLayer } from './video'
 
 export interface KeyValueStorage {
   /** The stored value, or undefined when the key is absent. */
@@ -174,4 +180,10 @@ export interface Platform {
   installer: Installer
   media: MediaService
   photoPermissions: PhotoPermissions
+  payment: PaymentService
+  position: PositionService
+  phoneCall: PhoneCall
+  share: ShareService
+  imagePreview: ImagePreview
+  video: VideoLayer
 }

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Http } from '../platform/types'
 import { bootApp, type TestApp } from '../testing/boot-app'
-import { callApi, callPayPage, isOk, uploadFile } from './api'
+import { callApi, isOk, uploadFile } from './api'
+import { fetchOrderString } from './payment'
 
 let app: TestApp
 afterEach(() => app?.close())
@@ -29,7 +30,8 @@ describe('HTTP status', () => {
     app = await bootApp()
     app.server.reply('/plugin/ali_pay/lali_pay/getJSAPI', { raw: 'alipay_sdk=x', status: 500 })
     app.server.reply('/up', { raw: '{"key":"k"}', status: 502 })
-    expect(await callPayPage(app.ctx, 'getJSAPI', { orderid: 1 })).toEqual({ ok: false })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(await fetchOrderString(app.ctx, 'getJSAPI', 1)).toBeNull()
     expect(await uploadFile(app.ctx, { url: `${app.server.origin}/up` }, file)).toEqual({ ok: false, reason: 'http_status' })
   })
 })

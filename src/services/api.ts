@@ -117,17 +117,6 @@ export async function callApi(ctx: AppContext, path: string, options: CallOption
   return parseEnvelope(reply.text)
 }
 
-/** A payment plug-in page: its whole reply body is the order string. */
-export async function callPayPage(ctx: AppContext, page: string, fields: Fields): Promise<{ ok: true; body: string } | { ok: false }> {
-  const reply = await exchange(() => ctx.platform.http.request({
-    url: `${baseOf(ctx, 'pay_url')}/plugin/ali_pay/lali_pay/${page}`,
-    method: 'GET',
-    fields,
-    timeoutMs: NETWORK_TIMEOUT_MS,
-  }))
-  return reply.ok ? { ok: true, body: reply.text } : { ok: false }
-}
-
 /** Multipart upload of one file to an API path or a full address, with an optional loading text. */
 export function uploadFile(
   ctx: AppContext,

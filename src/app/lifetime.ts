@@ -18,6 +18,7 @@ export interface EveryOptions {
 export class ScreenLifetime {
   private readonly timers = new Map<Handle, { repeat: boolean; untilHide: boolean }>()
   private readonly locks = new Set<string>()
+  private readonly showHooks = new Set<() => void>()
   private endedFlag = false
 
   get ended(): boolean {
@@ -53,14 +54,26 @@ export class ScreenLifetime {
     }
   }
 
+  /** Runs `fn` each time the screen shows again (a countdown resumes); the result removes it. */
+  whenShown(fn: () => void): () => void {
+    this.showHooks.add(fn)
+    return () => this.showHooks.delete(fn)
+  }
+
   /** The screen hid: timers started `untilHide` end. */
   hidden(): void {
     for (const [handle, timer] of this.timers) if (timer.untilHide) this.clear(handle)
   }
 
+  /** The screen showed again, after its own `onShow`. */
+  shown(): void {
+    for (const fn of [...this.showHooks]) fn()
+  }
+
   /** The screen unloaded: every timer ends and no new one starts. */
   end(): void {
     this.endedFlag = true
+    this.showHooks.clear()
     for (const handle of [...this.timers.keys()]) this.clear(handle)
   }
 

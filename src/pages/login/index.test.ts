@@ -7,7 +7,7 @@ const SMS = '/home/index/get_verification_code'
 const LOGIN = '/home/login/login'
 const record = { id: 31, token: 'tok-31', mobile: '13900001111', user_nickname: '小林', user_status: 1, level: 2 }
 
-const FAKE: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }
+const FAKE: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] }
 
 let app: TestApp
 afterEach(async () => {

@@ -220,7 +220,7 @@ export class HomeTab extends Screen<HomeState> {
 
   onLoad() {
     // the feed rules load beside the categories, which the first feed waits for anyway
-    void import('../../services/paging')
+    import('../../services/paging').catch(() => undefined)
     const { windowWidth, windowHeight } = this.platform.system.info()
     this.data.windowWidth = windowWidth
     this.data.fullHeight = windowHeight - 72
@@ -426,7 +426,13 @@ export class HomeTab extends Screen<HomeState> {
       return
     }
     // a known feed starts at once, so a fresh load clears the list before anything else runs
-    const feed = this.feeds.get(String(category.id)) ?? (await this.feedOf(category.id))
+    const feed = this.feeds.get(String(category.id)) ?? (await this.feedOf(category.id).catch(() => null))
+    if (!feed) {
+      // the feed rules did not load (offline for a moment): like a request without a reply
+      this.handleError()
+      if (mode === 'new') this.stopPullDownRefresh()
+      return
+    }
     if (mode === 'new' && this.variant.feedModes) {
       if ((await feed.fresh()) === 'landed') this.stopPullDownRefresh()
     } else await feed.more()

@@ -252,6 +252,19 @@ describe('login screen: logging in', () => {
     vi.advanceTimersByTime(1)
     expect(relaunch).toHaveBeenCalledWith('/pages/index/index')
   })
+
+  it('drops the return to the home tab when the login screen has left the stack meanwhile', async () => {
+    const screen = await openLogin('/pages/login/index?type=personal_index')
+    app.server.reply(LOGIN, { code: 400, msg: '禁用', status: 10002 })
+    fill(screen)
+    vi.useFakeTimers(FAKE)
+    await screen.logins()
+    await app.ctx.router.reLaunch('/pages/login/xy?type=1')
+    const relaunch = watchRelaunch()
+    vi.advanceTimersByTime(2000)
+    expect(relaunch).not.toHaveBeenCalled()
+    expect(app.stack()).toEqual(['pages/login/xy'])
+  })
 })
 
 describe('login return target', () => {

@@ -132,8 +132,9 @@ export function realMinute(): Promise<DriftFigures> {
 }
 
 export function describeDrift(label: string, figures: DriftFigures): string {
-  const s = (value: number) => `${value.toFixed(3)} s`
-  return `${label}: drift ${s(figures.driftS)} (zero shown after the deadline), worst tick ${s(figures.worstShownS)} off its moment over ${figures.ticks} ticks; counting ticks instead: ${s(figures.tickCountingS)}`
+  // under a second in ms (a timer may run a fraction of a ms before the high-resolution clock's deadline)
+  const s = (value: number) => (Math.abs(value) < 1 ? `${(value * 1000).toFixed(1)} ms` : `${value.toFixed(1)} s`)
+  return `${label}: drift ${s(figures.driftS)} (when zero showed, against the deadline), worst tick ${s(figures.worstShownS)} off its moment over ${figures.ticks} ticks; counting ticks instead: ${s(figures.tickCountingS)}`
 }
 
 // `tsx bench/countdown-drift.ts [--real | --real-only]` prints the figures on its own.

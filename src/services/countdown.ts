@@ -1,5 +1,5 @@
 import type { ScreenLifetime, Timer } from '../app/lifetime'
-import { num } from '../lib/read'
+import { num, rec } from '../lib/read'
 
 /** Milliseconds on a clock that only moves forward (changing the phone's time does not move it). */
 export type Clock = () => number
@@ -36,7 +36,7 @@ export function daysHoursMinutesSeconds(left: number): DaysHoursMinutesSeconds {
 
 /** Seconds in a record of `days`, `hours`, `minutes` and `seconds` as the server sends it (missing parts count 0). */
 export function secondsIn(time: unknown): number {
-  const part = (key: string) => Math.max(0, num((time as Record<string, unknown> | null)?.[key]))
+  const part = (key: string) => Math.max(0, num(rec(time)[key]))
   return Math.floor(part('days') * 86400 + part('hours') * 3600 + part('minutes') * 60 + part('seconds'))
 }
 

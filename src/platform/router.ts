@@ -33,6 +33,11 @@ function safely(screen: PageLifecycle, hook: keyof PageLifecycle, arg?: unknown)
   }
 }
 
+function show(screen: PageLifecycle): void {
+  safely(screen, 'onShow')
+  screen.lifetime?.shown?.()
+}
+
 function hide(screen: PageLifecycle): void {
   safely(screen, 'onHide')
   screen.lifetime?.hidden()
@@ -167,7 +172,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle, Url extends stri
       this.pages.push(entry)
       this.tabs.set(entry.route, entry)
       if (fresh) this.arrive(entry, true)
-      else if (current !== entry) safely(entry.screen, 'onShow')
+      else if (current !== entry) show(entry.screen)
       this.changed({ op: 'switchTab', closed: 0 })
       return true
     })
@@ -197,7 +202,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle, Url extends stri
     if (this.pages.length <= 1) return 0
     const steps = Math.min(Math.max(1, Math.floor(delta) || 1), this.pages.length - 1)
     for (let i = 0; i < steps; i++) this.close(this.pages.pop()!)
-    safely(this.top()!.screen, 'onShow')
+    show(this.top()!.screen)
     return steps
   }
 
@@ -228,7 +233,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle, Url extends stri
 
   private arrive(entry: PageEntry<S>, load: boolean): void {
     if (load) safely(entry.screen, 'onLoad', { ...entry.query })
-    safely(entry.screen, 'onShow')
+    show(entry.screen)
   }
 
   private close(entry: PageEntry<S>): void {

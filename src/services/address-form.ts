@@ -48,7 +48,7 @@ export interface AddressSend {
 
 /**
  * "确认" of the address screens: checks the form, sends it once at a time and, when it went through, goes
- * back to the list after BACK_DELAY_MS unless the user has already left the screen.
+ * back to the list after BACK_DELAY_MS while the screen is still the one on top.
  */
 export function submitAddressForm(screen: Screen<AddressFormState>, send: AddressSend): Promise<void> {
   return screen.locked('submit', () => sendAddressForm(screen, send))
@@ -74,9 +74,9 @@ async function sendAddressForm(screen: Screen<AddressFormState>, { send, done, f
     return
   }
   feedback.toast({ title: done, icon: 'success', duration: 2000 })
-  setTimeout(() => {
+  screen.later(BACK_DELAY_MS, () => {
     if (screen.router.top()?.screen === screen) void screen.router.navigateBack(1)
-  }, BACK_DELAY_MS)
+  })
 }
 
 /** What the region picker reports: province, city and district, each with a `name`. */

@@ -2,7 +2,7 @@ import { Screen } from '../../app/screen'
 import { isRec, list, text, type Rec } from '../../lib/read'
 import { isDigits, routeUrl, type Query } from '../../lib/query'
 import { callApi, isOk } from '../../services/api'
-import { PagedList } from '../../services/paging'
+import { Generations } from '../../services/paging'
 import { onReply } from '../../services/replies'
 
 interface State {
@@ -17,7 +17,7 @@ interface State {
 
 export default class AddressList extends Screen<State> {
   data: State = this.reactive({ status_order: '', list: [], delete_id: 0, delete_show: false })
-  private readonly reads = new PagedList()
+  private readonly reads = new Generations()
 
   onLoad(query: Query) {
     this.data.status_order = query.status_order ?? ''
@@ -29,13 +29,12 @@ export default class AddressList extends Screen<State> {
 
   /** Reads the list; a reply of a read that a later one superseded is dropped. */
   async getAddr() {
-    this.reads.reset()
-    await this.reads.load(
-      () => callApi(this.ctx, '/home/address/getAddr', { cred: 'userid_only' }),
-      result => onReply(this.ctx, result, { msgMs: 2000 }, reply => {
-        this.data.list = list(reply.data).filter(isRec)
-      }),
-    )
+    const latest = this.reads.next()
+    const result = await callApi(this.ctx, '/home/address/getAddr', { cred: 'userid_only' })
+    if (!latest()) return
+    onReply(this.ctx, result, { msgMs: 2000 }, reply => {
+      this.data.list = list(reply.data).filter(isRec)
+    })
   }
 
   /** A tap on the address lines hands the row's id to the screen below. */

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { RecordedRequest } from '../../testing/scripted-server'
 import { bootApp, type BootOptions, type TestApp } from '../../testing/boot-app'
+// the app loads the feed rules lazily; here they are loaded up front, so no first feed request waits on a module
+import '../../services/paging'
 import { isWaitingForNetwork } from '../../services/ios-first-start'
 import { extractParams, SHARE_HANDLED_KEY } from '../../services/share-text'
 import HomeTab, { type Box } from './index'
@@ -251,6 +253,23 @@ describe('home tab: the goods feed', () => {
     await app.settle()
     expect(screen.data.category[0].goods_list.map(g => g.id)).toEqual(['11-1-0', '11-1-1', '11-2-0', '11-2-1'])
     expect(screen.data.category[1].goods_list.map(g => g.id)).toEqual(['12-1-0', '12-1-1'])
+  })
+
+  it('shows the error, and leaves no rejection unhandled, when the feed rules fail to load', async () => {
+    app = await bootApp()
+    script(navReply())
+    app.server.hold(NAV)
+    const screen = await app.open<HomeTab>('pages/index/index')
+    // the feed rules' chunk cannot be fetched (offline for a moment)
+    vi.spyOn(screen as unknown as { feedOf(): Promise<never> }, 'feedOf').mockRejectedValue(new Error('offline'))
+    const done = vi.fn()
+    screen.pullDownDone = done
+    app.server.release(NAV)
+    await app.settle()
+    expect(screen.data.category).toHaveLength(3)
+    expect(app.server.sent(FEED)).toHaveLength(0)
+    expect(app.ui.toastTitles()).toEqual(['请求出错，请重试'])
+    expect(done).toHaveBeenCalledTimes(1)
   })
 
   it('asks a category for its goods only when first selected, and an ended empty one again', async () => {

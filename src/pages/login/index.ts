@@ -47,7 +47,7 @@ export default class LoginScreen extends Screen<State> {
     animation: 0,
   })
 
-  private readonly countdown = new SmsCountdown(this.data)
+  private readonly countdown = new SmsCountdown(this)
 
   onLoad(query: Query) {
     if (query.type === undefined) return
@@ -89,7 +89,7 @@ export default class LoginScreen extends Screen<State> {
     const { data } = this
     if (data.agree === 0) {
       data.animation = 1
-      setTimeout(() => (data.animation = 0), 500)
+      this.after(500, () => (data.animation = 0))
       return
     }
     if (!data.account || !data.verification_code) {
@@ -127,7 +127,7 @@ export default class LoginScreen extends Screen<State> {
     if (same(status, 10001)) toast(this.ctx, '请检查网络连接', 3000)
     else if (same(status, 10002)) {
       toast(this.ctx, '您被禁用了，请联系客服', 2000)
-      setTimeout(() => void this.router.reLaunch(routeUrl(HOME)), 2000)
+      this.later(2000, () => this.router.reLaunch(routeUrl(HOME)))
     }
   }
 }

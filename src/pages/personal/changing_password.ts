@@ -36,7 +36,7 @@ export default class ChangingPassword extends Screen<State> {
     new_payment_password: '', verification_code: '', count_down: '', sms_sending_status: 0,
   })
 
-  readonly countdown = new SmsCountdown(this.data)
+  readonly countdown = new SmsCountdown(this)
 
   onLoad(query: Query) {
     if (query.type !== undefined) this.data.type = query.type

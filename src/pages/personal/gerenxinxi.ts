@@ -18,7 +18,7 @@ interface State {
 export default class PhoneChange extends Screen<State> {
   data: State = this.reactive({ phone: '', verification_code: '', new_phone: '', count_down: '', sms_sending_status: 0 })
 
-  readonly countdown = new SmsCountdown(this.data)
+  readonly countdown = new SmsCountdown(this)
 
   onLoad() {
     void this.readPhone()

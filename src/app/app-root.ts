@@ -1,4 +1,3 @@
-import { aes_cipher } from '../lib/cipher'
 import { routeUrl, type RouteUrl } from '../lib/query'
 import type { PageLifecycle } from '../platform/lifecycle'
 import { PageStack } from '../platform/router'
@@ -18,7 +17,6 @@ export function createApp(platform: Platform, settings: Settings): AppContext {
     settings,
     globalData: createGlobalData(settings),
     router,
-    cipher: aes_cipher(settings.aesKey, settings.aesIv),
   }
   router.setCreator(async (route, entry) => {
     const ScreenClass = await loadScreenClass(route)

@@ -1,4 +1,3 @@
-import type { AesCipher } from '../lib/cipher'
 import type { RouteUrl } from '../lib/query'
 import type { PageLifecycle } from '../platform/lifecycle'
 import type { PageStack } from '../platform/router'
@@ -12,5 +11,4 @@ export interface AppContext {
   settings: Settings
   globalData: GlobalData
   router: PageStack<PageLifecycle, RouteUrl>
-  cipher: AesCipher
 }

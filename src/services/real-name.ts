@@ -2,6 +2,7 @@ import type { Screen } from '../app/screen'
 import { callApi, isOk, toast, toastMsg } from './api'
 import { sessionTicket } from './session-generation'
 import { patchUserRecord } from './user-record'
+import { cipherOf } from './cipher'
 
 export interface RealNameForm {
   name: string
@@ -19,8 +20,8 @@ export function submitRealName(screen: Screen<RealNameForm>, photo?: () => strin
     const { ctx, data } = screen
     if (!data.name || !data.id_card) return toast(ctx, '姓名或身份证不能为空', 3000)
     if (photo && !photo()) return toast(ctx, NO_PHOTO, 3000)
-    const name = ctx.cipher.encrypt(data.name)
-    const id_card = ctx.cipher.encrypt(data.id_card)
+    const name = cipherOf(ctx).encrypt(data.name)
+    const id_card = cipherOf(ctx).encrypt(data.id_card)
     const choice = await ctx.platform.feedback.modal({ title: '提示', content: '您确认要提交认证吗？' })
     if (!choice.confirm) return
     const avatar = photo?.()

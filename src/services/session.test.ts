@@ -3,6 +3,7 @@ import { bootApp, type TestApp } from '../testing/boot-app'
 import { callApi, isOk } from './api'
 import { text } from '../lib/read'
 import { endSession, expireSession, get_user_information, hasPaymentPassword, readUserRecord, saveLogin, user_refresh_gate } from './session'
+import { cipherOf } from './cipher'
 
 const record = { id: 25, token: 'tok-2', mobile: '13800138000', user_status: 1, ios_version: 1, level: 2 }
 let app: TestApp
@@ -34,7 +35,7 @@ describe('request convention', () => {
   it('sends the credential keys of the style, falls back to storage and sends nothing without a user', async () => {
     app = await bootApp({ storage: { user_id: 7, token: 'stored' } })
     app.server.reply('/home/x', { code: 200 })
-    await callApi(app.ctx, '/home/x', { cred: 'userid_token', fields: { mobile: app.ctx.cipher.encrypt('13800138000') } })
+    await callApi(app.ctx, '/home/x', { cred: 'userid_token', fields: { mobile: cipherOf(app.ctx).encrypt('13800138000') } })
     const sent = app.server.last('/home/x')!
     expect(sent.fields).toMatchObject({ userid: '7', token: 'stored' })
     expect(app.server.decrypt(sent.fields.mobile)).toBe('13800138000')

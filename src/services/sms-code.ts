@@ -4,6 +4,7 @@ import type { ScreenLifetime } from '../app/lifetime'
 import { callApi, toast, toastMsg } from './api'
 import { startCountdown, type Countdown } from './countdown'
 import { readUserId } from './session-keys'
+import { cipherOf } from './cipher'
 
 /** The state keys every SMS-code screen holds. */
 export interface SmsCodeState {
@@ -84,7 +85,7 @@ export async function click_get_mobile_number(
     toast(ctx, variant.emptyText)
     return
   }
-  const fields: Fields = { mobile: ctx.cipher.encrypt(phone) }
+  const fields: Fields = { mobile: cipherOf(ctx).encrypt(phone) }
   if (variant.sendUserId) fields.user_id = userId
   if (variant.codeType !== undefined) fields.code_type = variant.codeType
   state.sms_sending_status = 1

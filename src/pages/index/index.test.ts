@@ -6,6 +6,7 @@ import '../../services/paging'
 import { isWaitingForNetwork } from '../../services/ios-first-start'
 import { extractParams, SHARE_HANDLED_KEY } from '../../services/share-text'
 import HomeTab, { type Box } from './index'
+import { cipherOf } from '../../services/cipher'
 
 const NAV = '/home/index/get_top_category_navigation'
 const FEED = '/home/goods/get_goods_under_corresponding_category'
@@ -368,7 +369,7 @@ describe('home tab: strip and underline', () => {
 
 describe('home tab: share text on the clipboard', () => {
   const share = (plain: string) => bootApp().then(async probe => {
-    const cipherText = probe.ctx.cipher.encrypt(plain)
+    const cipherText = cipherOf(probe.ctx).encrypt(plain)
     await probe.close()
     return cipherText
   })

@@ -1,6 +1,7 @@
 import { Screen } from '../../app/screen'
 import type { Query } from '../../lib/query'
 import { callApi, isOk, toastMsg } from '../../services/api'
+import { cipherOf } from '../../services/cipher'
 
 /** `payment_password_callback`: the method of the screen below that a good password calls, by `type`. */
 export const PAYMENT_CALLBACKS: Record<string, string> = {
@@ -54,7 +55,7 @@ export default class PaymentPassword extends Screen<State> {
     }
     const result = await callApi(this.ctx, '/home/user/password_verification', {
       cred: 'user_id_token',
-      fields: { payment_password: this.ctx.cipher.encrypt(digits), cartTotalPrice: this.data.cartTotalPrice },
+      fields: { payment_password: cipherOf(this.ctx).encrypt(digits), cartTotalPrice: this.data.cartTotalPrice },
     })
     if (result.kind !== 'reply') return
     if (!isOk(result)) {

@@ -5,6 +5,7 @@ import { isRec, rec, same, text } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg, type Reply } from '../../services/api'
 import { saveLogin } from '../../services/session'
 import { click_get_mobile_number, SmsCountdown, type SmsCodeState } from '../../services/sms-code'
+import { cipherOf } from '../../services/cipher'
 
 interface State extends SmsCodeState {
   type: string
@@ -96,7 +97,7 @@ export default class LoginScreen extends Screen<State> {
       toast(this.ctx, '请输入账号或验证码', 3000)
       return
     }
-    const { cipher } = this.ctx
+    const cipher = cipherOf(this.ctx)
     const result = await callApi(this.ctx, '/home/login/login', {
       loading: '登录中',
       fields: {

@@ -6,6 +6,7 @@ import { onReply } from '../../services/replies'
 import { readUserRecord, sessionTicket } from '../../services/session'
 import { hasPaymentPassword, patchUserRecord, PAYMENT_PASSWORD_SET } from '../../services/user-record'
 import { click_get_mobile_number, SmsCountdown } from '../../services/sms-code'
+import { cipherOf } from '../../services/cipher'
 
 /** Six digits: the keypad that checks the password later has digits only. */
 const PAYMENT_PASSWORD = /^\d{6}$/
@@ -75,7 +76,7 @@ export default class ChangingPassword extends Screen<State> {
       const { new_password, confirm_password } = this.data
       if (!PAYMENT_PASSWORD.test(new_password)) return toast(this.ctx, '请输入六位数的密码', 3000)
       if (confirm_password !== new_password) return toast(this.ctx, '密码不一致', 3000)
-      return this.save('/home/user/first_set_password', { password: this.ctx.cipher.encrypt(new_password) })
+      return this.save('/home/user/first_set_password', { password: cipherOf(this.ctx).encrypt(new_password) })
     })
   }
 
@@ -86,8 +87,8 @@ export default class ChangingPassword extends Screen<State> {
       if (!PAYMENT_PASSWORD.test(new_payment_password)) return toast(this.ctx, '请输入六位数的密码', 3000)
       if (confirm_password !== new_payment_password) return toast(this.ctx, '密码不一致', 3000)
       return this.save('/home/user/password_reset', {
-        old_password: this.ctx.cipher.encrypt(old_payment_password),
-        new_password: this.ctx.cipher.encrypt(confirm_password),
+        old_password: cipherOf(this.ctx).encrypt(old_payment_password),
+        new_password: cipherOf(this.ctx).encrypt(confirm_password),
       })
     })
   }
@@ -97,7 +98,7 @@ export default class ChangingPassword extends Screen<State> {
       const { verification_code, new_password, phone } = this.data
       if (!verification_code) return toast(this.ctx, '验证码不能为空', 3000)
       if (!PAYMENT_PASSWORD.test(new_password)) return toast(this.ctx, '请输入六位数的密码', 3000)
-      return this.save('/home/user/forget_password', { new_password: this.ctx.cipher.encrypt(new_password), verification_code, phone })
+      return this.save('/home/user/forget_password', { new_password: cipherOf(this.ctx).encrypt(new_password), verification_code, phone })
     })
   }
 

@@ -4,6 +4,7 @@ import { callApi, toast } from '../../services/api'
 import { onReply } from '../../services/replies'
 import { endSession, readUserRecord, sessionTicket } from '../../services/session'
 import { click_get_mobile_number, SmsCountdown } from '../../services/sms-code'
+import { cipherOf } from '../../services/cipher'
 
 interface State {
   /** The record's number, read-only; the SMS code goes to it. */
@@ -45,8 +46,8 @@ export default class PhoneChange extends Screen<State> {
       if (!choice.confirm) return
       const fields = {
         verification_code,
-        mobile: this.ctx.cipher.encrypt(phone),
-        new_mobile: this.ctx.cipher.encrypt(new_phone),
+        mobile: cipherOf(this.ctx).encrypt(phone),
+        new_mobile: cipherOf(this.ctx).encrypt(new_phone),
       }
       const ticket = sessionTicket(this.ctx)
       const result = await callApi(this.ctx, '/home/user/phone_number_change_bind', { cred: 'user_id_token', fields, loading: '换绑中' })

@@ -16,4 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_OS?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_MAP_HOST?: string
+  readonly VITE_ALIPAY_OS?: string
+  readonly VITE_PAYMENT?: string
+  readonly VITE_PAY_NOTIFY?: string
 }

@@ -1,5 +1,5 @@
-// Bundle sizes of the entry route and the whole build, and the home tab's first goods card.
-import { execFileSync } from 'node:child_process'
+// Bundle sizes of the entry route and the whole build, the home tab's first goods card, and countdown drift.
+import { execFile, execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
@@ -8,6 +8,7 @@ import { findChromium } from '../e2e/browser'
 import { buildSandbox } from '../sandbox/server'
 import { sandboxCipherSettings } from '../sandbox/settings'
 import { measureBundle } from './bundle-size'
+import { describeDrift, simulatedHour } from './countdown-drift'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
@@ -15,6 +16,13 @@ const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.floor(sorted.length / 2)]
 }
+
+// 60 s of real time runs in a process of its own, beside the rest, so the build does not hold its timers up
+const realMinute = new Promise<string>(resolve => {
+  execFile(process.execPath, ['--import', 'tsx', join(root, 'bench', 'countdown-drift.ts'), '--real-only'], { cwd: root }, (error, stdout) =>
+    resolve(error ? `countdown drift, 60 s real time: failed (${error.message.split('\n')[0]})` : stdout.trim()),
+  )
+})
 
 const outDir = mkdtempSync(join(tmpdir(), 'qelvano-bench-'))
 execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'sandbox', '--manifest', '--outDir', outDir, '--emptyOutDir'], {
@@ -50,3 +58,6 @@ else {
     await sandbox.close()
   }
 }
+
+console.log(`countdown ${describeDrift('simulated hour', await simulatedHour())}  (target under 1 s per hour)`)
+console.log(await realMinute)

@@ -132,6 +132,12 @@ describe.runIf(hasBrowser())('account screens', () => {
     await settings.getByText('支付密码').click()
     await expect.poll(() => page.locator('[data-route="pages/personal/changing_password"] .old-password').count()).toBe(1)
     await phone.shot('account-password-change-mode')
+
+    // a reload empties the app's memory: the screen reads the record again and stays in the change mode
+    await page.reload()
+    const reloaded = page.locator('[data-route="pages/personal/changing_password"]')
+    await expect.poll(() => reloaded.locator('.old-password').count()).toBe(1)
+    expect(await reloaded.locator('.first-password').count()).toBe(0)
   })
 
   it('takes a large face photo, compresses and converts it, and completes the verification', async () => {

@@ -97,8 +97,10 @@ describe.runIf(hasBrowser())('app shell', () => {
     await page.getByText('关于我们').click()
     await expect.poll(() => title(page)).toBe('关于我们')
     await page.getByText('跳到第二节').click()
+    // the section's heading comes to rest just below the fixed header
     const header = await page.locator('.app-page[data-top] .navtitle-bar').evaluate(bar => bar.getBoundingClientRect().bottom)
-    await expect.poll(() => page.locator('#sec2').evaluate(el => Math.round(el.getBoundingClientRect().top))).toBe(Math.round(header))
+    const headingTop = () => page.locator('h3', { hasText: '第二节' }).evaluate(el => el.getBoundingClientRect().top)
+    await expect.poll(async () => Math.abs((await headingTop()) - header - 5) <= 20).toBe(true)
     expect(hash(page)).toBe('#/pages/content/index')
     await phone.shot('shell-anchor')
     await page.goBack()

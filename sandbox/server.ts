@@ -52,17 +52,62 @@ export interface SandboxApi {
 
 export type RouteModule = { default: (api: SandboxApi) => void }
 
+const MB = 1024 * 1024
+
+/** What one request may carry; more is refused with 413 and a message saying which bound. */
+export const REQUEST_LIMITS = {
+  fileBytes: 5 * MB,
+  files: 4,
+  fields: 100,
+  fieldBytes: 1 * MB,
+  fieldNameBytes: 100,
+  /** a form-encoded body as a whole */
+  formBytes: 2 * MB,
+} as const
+
+class RequestTooLarge extends Error {
+  readonly statusCode = 413
+  constructor(readonly refusal: string) {
+    super(refusal)
+  }
+}
+
+/** The message of a refused request, by the bound it broke; null for any other error. */
+function refusalOf(error: { code?: string } & Error): string | null {
+  if (error instanceof RequestTooLarge) return error.refusal
+  switch (error.code) {
+    case 'FST_REQ_FILE_TOO_LARGE': return `单个文件不能超过${REQUEST_LIMITS.fileBytes / MB}MB`
+    case 'FST_FILES_LIMIT': return `一次最多上传${REQUEST_LIMITS.files}个文件`
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PARTS_LIMIT': return `一次最多提交${REQUEST_LIMITS.fields}项内容`
+    case 'FST_ERR_CTP_BODY_TOO_LARGE': return `提交的内容不能超过${REQUEST_LIMITS.formBytes / MB}MB`
+    default: return null
+  }
+}
+
+const FIELD_TOO_LONG = `单项内容不能超过${REQUEST_LIMITS.fieldBytes / MB}MB`
+
+function takeField(fields: Fields, name: string, value: unknown): void {
+  const text = String(value)
+  if (Buffer.byteLength(name) > REQUEST_LIMITS.fieldNameBytes) throw new RequestTooLarge('字段名过长')
+  if (Buffer.byteLength(text) > REQUEST_LIMITS.fieldBytes) throw new RequestTooLarge(FIELD_TOO_LONG)
+  fields[name] = text
+  if (Object.keys(fields).length > REQUEST_LIMITS.fields) throw new RequestTooLarge(`一次最多提交${REQUEST_LIMITS.fields}项内容`)
+}
+
 async function readRequest(raw: FastifyRequest): Promise<SandboxRequest> {
   const fields: Fields = {}
   const files: UploadedFile[] = []
-  for (const [key, value] of Object.entries((raw.query ?? {}) as Record<string, unknown>)) fields[key] = String(value)
+  for (const [key, value] of Object.entries((raw.query ?? {}) as Record<string, unknown>)) takeField(fields, key, value)
   if (raw.isMultipart()) {
     for await (const part of raw.parts()) {
       if (part.type === 'file') files.push({ fieldName: part.fieldname, fileName: part.filename, mimeType: part.mimetype, bytes: await part.toBuffer() })
-      else fields[part.fieldname] = String(part.value)
+      else if (part.valueTruncated) throw new RequestTooLarge(FIELD_TOO_LONG)
+      else if (part.fieldnameTruncated) throw new RequestTooLarge('字段名过长')
+      else takeField(fields, part.fieldname, part.value)
     }
   } else if (raw.body && typeof raw.body === 'object') {
-    for (const [key, value] of Object.entries(raw.body as Record<string, unknown>)) fields[key] = String(value)
+    for (const [key, value] of Object.entries(raw.body as Record<string, unknown>)) takeField(fields, key, value)
   }
   return { fields, files, raw }
 }
@@ -71,9 +116,25 @@ const here = dirname(fileURLToPath(import.meta.url))
 
 /** The operator server double: every route module under routes/ adds its endpoints. */
 export async function buildSandbox(options: SandboxOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 })
+  const app = Fastify({ logger: false, bodyLimit: REQUEST_LIMITS.formBytes })
   await app.register(formbody)
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
+  await app.register(multipart, {
+    limits: {
+      fileSize: REQUEST_LIMITS.fileBytes,
+      files: REQUEST_LIMITS.files,
+      fields: REQUEST_LIMITS.fields,
+      fieldSize: REQUEST_LIMITS.fieldBytes,
+      fieldNameSize: REQUEST_LIMITS.fieldNameBytes,
+      parts: REQUEST_LIMITS.files + REQUEST_LIMITS.fields,
+    },
+  })
+  // a request over a bound: the API's envelope, or the object store's own error form
+  app.setErrorHandler((error: { code?: string } & Error, request, reply) => {
+    const refusal = refusalOf(error)
+    if (!refusal) throw error
+    const body = request.url.startsWith('/api/index.php') ? { code: 413, msg: refusal, data: null } : { error: refusal }
+    return reply.code(413).send(body)
+  })
   const state = createState()
   const cipher = aes_cipher(options.aesKey, options.aesIv)
   const wrap = (handler: Handler) => async (raw: FastifyRequest, reply: FastifyReply) => {

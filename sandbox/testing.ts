@@ -51,3 +51,25 @@ export function useSandbox({ fresh = false, host, options }: TestSandboxSetup = 
   }
   return sandbox
 }
+
+export interface TestFile {
+  field?: string
+  name: string
+  type: string
+  bytes: Buffer
+}
+
+/** A multipart form body with its content type, as a browser sends one. */
+export function multipartBody(fields: Record<string, string>, files: TestFile[] = []): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----qelvano-sandbox-test'
+  const parts: Buffer[] = []
+  for (const [name, value] of Object.entries(fields)) {
+    parts.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`))
+  }
+  for (const file of files) {
+    parts.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${file.field ?? 'file'}"; filename="${file.name}"\r\ncontent-type: ${file.type}\r\n\r\n`))
+    parts.push(file.bytes, Buffer.from('\r\n'))
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}

@@ -15,6 +15,7 @@ import { createWebFeedback } from './platform/web/feedback'
 import { createFetchHttp } from './platform/web/http'
 import { createWebInstaller } from './platform/web/installer'
 import { createLazyWebMedia } from './platform/web/lazy-media'
+import { createLazyPhoneFeatures } from './platform/web/lazy-phone'
 import { createWebPhotoPermissions } from './platform/web/permissions'
 import Shell from './platform/web/Shell.vue'
 import { createLocalStorage } from './platform/web/storage'
@@ -24,11 +25,12 @@ const os = detectOs(settings.os, navigator.userAgent)
 const storage = createLocalStorage()
 
 const media = createLazyWebMedia()
+const feedback = createWebFeedback()
 
 const platform: Platform = {
   storage,
   http: createFetchHttp(),
-  feedback: createWebFeedback(),
+  feedback,
   system: createWebSystem(os),
   clipboard: createWebClipboard(),
   push: createPushStandIn(),
@@ -38,6 +40,7 @@ const platform: Platform = {
   installer: createWebInstaller({ name: APP_IDENTITY.versionName, code: APP_IDENTITY.versionCode }),
   media,
   photoPermissions: createWebPhotoPermissions(),
+  ...createLazyPhoneFeatures({ standIn: settings.paymentStandIn, notifyUrl: settings.payNotifyUrl }),
 }
 
 async function consent(): Promise<boolean> {
@@ -56,11 +59,15 @@ async function boot(): Promise<void> {
   // a screen opens once its controller and its view have both loaded
   const loadScreen = guardCodeLoads(async route => (await Promise.all([loadScreenClass(route), loadView(route)]))[0])
   const ctx = createApp(platform, settings, loadScreen)
+  if (import.meta.env.MODE === 'sandbox') void import('./testing/browser-hooks').then(hooks => hooks.installPhoneHooks(ctx))
   const shell = createVueApp(Shell, { router: ctx.router, viewOf })
   shell.provide(APP_CONTEXT, ctx)
   shell.mount('#app')
   const idle = (window as Window & { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 3000))
-  idle(() => media.preload())
+  idle(() => {
+    media.preload()
+    feedback.preload()
+  })
   await startApp(ctx, location.hash.slice(1) || undefined)
   // history and reach-bottom follow the first screen
   const [{ bindHistory }, { watchReachBottom }] = await Promise.all([import('./platform/web/history'), import('./platform/web/scroll')])

@@ -158,8 +158,8 @@ export function seedCatalogue(): SeedCategory[] {
           web_img: picture(`goods-${goodsId}`, theme.split(' ')[0]),
           theme,
           original_price: money(base),
-          price2: money(base.times(1.25)),
-          savings_card_price: money(base.times(0.92)),
+          price2: money(base.times(0.9)),
+          savings_card_price: money(base.times(0.82)),
           selled: ((goodsId * 37) % 900) + 12 * (at + 1),
           type_id: id,
         }

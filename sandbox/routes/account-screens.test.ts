@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { testCipher as cipher, useSandbox } from '../testing'
-import { paymentPasswordDigest } from './account'
+import { createHash } from 'node:crypto'
 
 const demo = { user_id: '10086', token: 'demo-token' }
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
@@ -102,11 +102,22 @@ describe('sandbox profile and phone change', () => {
 })
 
 describe('sandbox payment password', () => {
-  it('sets a first password of six digits once, keeping only its digest', async () => {
+  it('sets a first password of six digits once; replies and the record carry a marker, not a digest', async () => {
+    expect((await record()).payment_password).toBe('')
     expect((await post('/home/user/first_set_password', { ...demo, password: cipher.encrypt('12345a') })).code).toBe(400)
     const set = await post('/home/user/first_set_password', { ...demo, password: cipher.encrypt('123456') })
-    expect(set).toMatchObject({ code: 200, data: paymentPasswordDigest('123456') })
-    expect((await record()).payment_password).not.toContain('123456')
+    expect(set.code).toBe(200)
+    const marker = (await record()).payment_password
+    expect(marker).not.toBe('')
+    expect(set.data).toBe(marker)
+    // the same marker whatever the digits: nothing to try digits against
+    for (const [index, digits] of ['123456', '654321'].entries()) {
+      const other = await post('/home/login/login', { superior: cipher.encrypt(''), account: cipher.encrypt(`1390000000${index}`), verification_code: cipher.encrypt('1234') })
+      const user = { user_id: String(other.data.id), token: other.data.token }
+      expect((await post('/home/user/first_set_password', { ...user, password: cipher.encrypt(digits) })).data).toBe(marker)
+    }
+    const hashes = ['sha256', 'md5', 'sha1'].flatMap(kind => ['123456', 'qelvano-payment:123456'].map(text => createHash(kind).update(text).digest('hex')))
+    expect(hashes.some(hash => JSON.stringify([set, marker]).includes(hash))).toBe(false)
     expect((await post('/home/user/first_set_password', { ...demo, password: cipher.encrypt('654321') })).msg).toBe('已设置支付密码')
   })
 
@@ -115,10 +126,13 @@ describe('sandbox payment password', () => {
     const wrongOld = await post('/home/user/password_reset', { ...demo, old_password: cipher.encrypt('111111'), new_password: cipher.encrypt('222222') })
     expect(wrongOld.msg).toBe('旧支付密码错误')
     const changed = await post('/home/user/password_reset', { ...demo, old_password: cipher.encrypt('123456'), new_password: cipher.encrypt('222222') })
-    expect(changed.data).toBe(paymentPasswordDigest('222222'))
+    expect(changed).toMatchObject({ code: 200, data: (await record()).payment_password })
+    expect((await post('/home/user/password_reset', { ...demo, old_password: cipher.encrypt('123456'), new_password: cipher.encrypt('444444') })).msg).toBe('旧支付密码错误')
     expect((await post('/home/user/forget_password', { ...demo, new_password: cipher.encrypt('333333'), verification_code: '0000', phone: '13800138000' })).msg).toBe('验证码错误')
     const reset = await post('/home/user/forget_password', { ...demo, new_password: cipher.encrypt('333333'), verification_code: '1234', phone: '13800138000' })
-    expect(reset.data).toBe(paymentPasswordDigest('333333'))
+    expect(reset.code).toBe(200)
+    expect((await post('/home/user/password_reset', { ...demo, old_password: cipher.encrypt('222222'), new_password: cipher.encrypt('555555') })).msg).toBe('旧支付密码错误')
+    expect((await post('/home/user/password_reset', { ...demo, old_password: cipher.encrypt('333333'), new_password: cipher.encrypt('555555') })).code).toBe(200)
   })
 })
 

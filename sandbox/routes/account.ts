@@ -1,6 +1,6 @@
-import { createHash } from 'node:crypto'
 import type { SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
+import { checkPaymentPassword, hasPaymentPassword, PAYMENT_PASSWORD_MARKER, setPaymentPassword } from '../payment-password'
 import { DEV_SMS_CODE, type SandboxUser } from '../state'
 import { filesDomain, issueUploadToken } from './object-store'
 
@@ -8,11 +8,6 @@ const SIX_DIGITS = /^\d{6}$/
 const MOBILE = /^1\d{10}$/
 const ID_CARD = /^\d{17}[\dXx]$/
 const DATE = /^\d{4}-\d{2}-\d{2}$/
-
-/** What the record keeps of a payment password: a digest, never the digits. */
-export function paymentPasswordDigest(password: string): string {
-  return createHash('sha256').update(`qelvano-payment:${password}`).digest('hex')
-}
 
 /** The face photo as the conversion answers it; pictures only. */
 function pictureKind(bytes: Buffer): 'png' | 'jpeg' | null {
@@ -24,9 +19,10 @@ function pictureKind(bytes: Buffer): 'png' | 'jpeg' | null {
 const EXPIRED = () => fail('登录已失效，请重新登录', 401)
 
 export default function register({ api, cipher, state, userOf }: SandboxApi): void {
+  // the reply's data marks the password set; nothing derived from it leaves the server
   const setPassword = (user: SandboxUser, password: string, msg: string) => {
-    user.payment_password = paymentPasswordDigest(password)
-    return ok(user.payment_password, msg)
+    setPaymentPassword(user, password)
+    return ok(PAYMENT_PASSWORD_MARKER, msg)
   }
 
   api('/home/qiniu/getAccessToken', ({ fields, raw }) => {
@@ -65,7 +61,7 @@ export default function register({ api, cipher, state, userOf }: SandboxApi): vo
   api('/home/user/first_set_password', ({ fields }) => {
     const user = userOf(fields)
     if (!user) return EXPIRED()
-    if (user.payment_password) return fail('已设置支付密码')
+    if (hasPaymentPassword(user)) return fail('已设置支付密码')
     const password = cipher.decrypt(fields.password)
     if (!SIX_DIGITS.test(password)) return fail('支付密码须为六位数字')
     return setPassword(user, password, '设置成功')
@@ -74,8 +70,8 @@ export default function register({ api, cipher, state, userOf }: SandboxApi): vo
   api('/home/user/password_reset', ({ fields }) => {
     const user = userOf(fields)
     if (!user) return EXPIRED()
-    if (!user.payment_password) return fail('尚未设置支付密码')
-    if (paymentPasswordDigest(cipher.decrypt(fields.old_password)) !== user.payment_password) return fail('旧支付密码错误')
+    if (!hasPaymentPassword(user)) return fail('尚未设置支付密码')
+    if (!checkPaymentPassword(user, cipher.decrypt(fields.old_password))) return fail('旧支付密码错误')
     const password = cipher.decrypt(fields.new_password)
     if (!SIX_DIGITS.test(password)) return fail('支付密码须为六位数字')
     return setPassword(user, password, '修改成功')

@@ -1,11 +1,11 @@
 import type { SandboxApi } from '../server'
 import { ok } from '../envelope'
-import { area } from '../state'
-import { PAGE_SIZE, POPUP_AD, seedCatalogue } from '../data/catalogue'
+import { PAGE_SIZE, POPUP_AD } from '../data/catalogue'
+import { shopOf } from '../data/shop'
 
 /** The shop front of the home tab: categories with advertising, and each category's goods in pages. */
 export default function register({ api, state }: SandboxApi): void {
-  const catalogue = () => area(state, 'catalogue', seedCatalogue)
+  const catalogue = () => shopOf(state).categories
 
   api('/home/index/get_top_category_navigation', ({ raw }) => {
     const origin = `${raw.protocol}://${raw.headers.host ?? 'localhost'}`

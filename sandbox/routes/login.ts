@@ -8,7 +8,7 @@ function newUser(id: number, mobile: string, inviter: number): SandboxUser {
   return {
     id, token: randomBytes(12).toString('hex'), mobile, avatar: '', user_nickname: `用户${mobile.slice(-4)}`, birthday: '',
     level: 1, downgrade: 0, is_demotion: 0, fid: inviter, user_status: 1, is_face: 0, is_certification_completed: 0,
-    payment_password: '', realname: '', is_member_opened: 0, expiration_time: '', ios_version: 0, push_clientid: '',
+    payment_secret: '', realname: '', is_member_opened: 0, expiration_time: '', ios_version: 0, push_clientid: '',
     balance: '0.00', red_envelope: '0.00', points: '0', task_bonus: '0.00', team_distribution: '0.00', commission: '0.00',
   }
 }

@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { randomBytes } from 'node:crypto'
-import type { FastifyRequest } from 'fastify'
+import { createHash, randomBytes } from 'node:crypto'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { SandboxApi } from '../server'
 import { area, type SandboxState } from '../state'
 
@@ -13,6 +13,7 @@ const SAFE_KEY = /^[A-Za-z0-9._-]{1,200}$/
 interface StoredFile {
   mimeType: string
   bytes: Buffer
+  hash: string
 }
 
 interface ObjectStore {
@@ -43,6 +44,15 @@ const PICTURE_TYPES: Record<string, string> = {
 
 const typeOf = (key: string) => PICTURE_TYPES[key.slice(key.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream'
 
+const hashOf = (bytes: Buffer) => createHash('sha1').update(bytes).digest('base64url')
+
+/** The store's answer to a key that holds other content: its own status 614, which HTTP libraries will not set. */
+function fileExists(reply: FastifyReply): void {
+  reply.hijack()
+  reply.raw.writeHead(614, { 'content-type': 'application/json' })
+  reply.raw.end(JSON.stringify({ error: 'file exists' }))
+}
+
 export default function register({ page, state, options }: SandboxApi): void {
   const store = objectStore(state)
   const dir = options.uploadDir
@@ -55,11 +65,13 @@ export default function register({ page, state, options }: SandboxApi): void {
     if (!file || file.bytes.length === 0) return reply.code(400).send({ error: 'file is empty' })
     const key = fields.key ?? ''
     if (!SAFE_KEY.test(key) || key.startsWith('.')) return reply.code(400).send({ error: 'bad key' })
-    if (store.files.has(key)) return reply.code(614).send({ error: 'file exists' })
-    const stored = { mimeType: typeOf(key), bytes: file.bytes }
-    store.files.set(key, stored)
+    const hash = hashOf(file.bytes)
+    // as the cloud store: the same content again is a good upload, other content under a used key is refused
+    const held = store.files.get(key)
+    if (held) return held.hash === hash ? { key, hash } : fileExists(reply)
+    store.files.set(key, { mimeType: typeOf(key), bytes: file.bytes, hash })
     if (dir) writeFileSync(join(dir, key), file.bytes)
-    return { key, hash: randomBytes(8).toString('hex') }
+    return { key, hash }
   })
 
   page('GET', `${FILES_PATH}:key`, (request, reply) => {
@@ -68,7 +80,8 @@ export default function register({ page, state, options }: SandboxApi): void {
     let stored = store.files.get(key)
     if (!stored && dir) {
       try {
-        stored = { mimeType: typeOf(key), bytes: readFileSync(join(dir, key)) }
+        const bytes = readFileSync(join(dir, key))
+        stored = { mimeType: typeOf(key), bytes, hash: hashOf(bytes) }
       } catch {
         stored = undefined
       }

@@ -10,7 +10,9 @@ afterEach(() => app?.close())
 describe('app configuration', () => {
   it('registers 89 distinct routes, five of them tabs, pull-down only on the two home screens', () => {
     expect(new Set(ROUTES).size).toBe(89)
-    expect([...WINDOWS.values()].filter(w => w.tab).map(w => w.route).sort()).toEqual([...TAB_ROUTES].sort())
+    const tabs = ['pages/index/index', 'pages/index/live', 'pages/index/products', 'pages/index/vehicle', 'pages/personal/index']
+    expect(TAB_ROUTES).toEqual(tabs)
+    expect([...WINDOWS.values()].filter(w => w.tab).map(w => w.route).sort()).toEqual([...tabs].sort())
     expect([...WINDOWS.values()].filter(w => w.pullDownRefresh).map(w => w.route)).toEqual(['pages/index/index', 'pages/index/indexs'])
   })
 })

@@ -1,11 +1,10 @@
-import { aes_cipher } from '../lib/cipher'
-import { parseUrl, type Query } from '../lib/query'
+import { routeUrl, type Query, type RouteUrl } from '../lib/query'
 import type { PageLifecycle } from '../platform/lifecycle'
 import { PageStack } from '../platform/router'
 import type { Platform } from '../platform/types'
 import type { AppContext } from './context'
 import { createGlobalData } from './global-state'
-import { ENTRY_ROUTE, WINDOWS } from './routes'
+import { ENTRY_ROUTE, serverRouteUrl, WINDOWS } from './routes'
 import { loadScreenClass } from './screen-registry'
 import type { Screen, ScreenClass } from './screen'
 import type { Settings } from './settings'
@@ -15,13 +14,12 @@ export type ScreenLoader = (route: string, query: Query) => Promise<ScreenClass 
 
 /** Creates the app root: global state with its defaults, the page stack and the screens' context. */
 export function createApp(platform: Platform, settings: Settings, load: ScreenLoader = loadScreenClass): AppContext {
-  const router = new PageStack<PageLifecycle>(WINDOWS)
+  const router = new PageStack<PageLifecycle, RouteUrl>(WINDOWS)
   const ctx: AppContext = {
     platform,
     settings,
     globalData: createGlobalData(settings),
     router,
-    cipher: aes_cipher(settings.aesKey, settings.aesIv),
   }
   router.setCreator(async (route, entry) => {
     // offline for a moment: say so; the next open loads again
@@ -41,13 +39,8 @@ export function createApp(platform: Platform, settings: Settings, load: ScreenLo
 
 /** A route that arrives as data opens only when it is one of the app's routes. */
 export function openServerRoute(ctx: AppContext, payload: unknown, how: 'navigateTo' | 'redirectTo' | 'reLaunch' = 'navigateTo'): Promise<boolean> {
-  if (typeof payload !== 'string' || payload.trim() === '') return Promise.resolve(false)
-  const text = payload.trim()
-  if (/^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return Promise.resolve(false)
-  const { route } = parseUrl(text)
-  if (!ctx.router.isRoute(route)) return Promise.resolve(false)
-  const url = '/' + text.replace(/^\/+/, '')
-  return ctx.router[how](url)
+  const url = serverRouteUrl(payload)
+  return url ? ctx.router[how](url) : Promise.resolve(false)
 }
 
 /** Launch: the push client id into global state and storage, and the two push listeners. */
@@ -62,8 +55,9 @@ export async function launchApp(ctx: AppContext): Promise<void> {
   storage.set('push_clientid', clientId)
 }
 
-export async function startApp(ctx: AppContext, url = ENTRY_ROUTE): Promise<void> {
+/** Starts at the route in the address when it is one of the app's, else at the entry screen. */
+export async function startApp(ctx: AppContext, url: string = ENTRY_ROUTE): Promise<void> {
   await launchApp(ctx)
-  const opened = await ctx.router.reLaunch(url)
-  if (!opened) await ctx.router.reLaunch(ENTRY_ROUTE)
+  const opened = await openServerRoute(ctx, url, 'reLaunch')
+  if (!opened) await ctx.router.reLaunch(routeUrl(ENTRY_ROUTE))
 }

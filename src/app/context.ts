@@ -1,4 +1,4 @@
-import type { AesCipher } from '../lib/cipher'
+import type { RouteUrl } from '../lib/query'
 import type { PageLifecycle } from '../platform/lifecycle'
 import type { PageStack } from '../platform/router'
 import type { Platform } from '../platform/types'
@@ -10,6 +10,5 @@ export interface AppContext {
   platform: Platform
   settings: Settings
   globalData: GlobalData
-  router: PageStack<PageLifecycle>
-  cipher: AesCipher
+  router: PageStack<PageLifecycle, RouteUrl>
 }

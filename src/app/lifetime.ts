@@ -16,8 +16,10 @@ export interface EveryOptions {
  * or when it hides for those started `untilHide`; a lock ignores repeats while held.
  */
 export class ScreenLifetime {
-  private readonly timers = new Map<Handle, { repeat: boolean; untilHide: boolean }>()
+  /** Running timers, each with whether it ends when the screen hides. */
+  private readonly timers = new Map<Handle, boolean>()
   private readonly locks = new Set<string>()
+  private readonly showHooks = new Set<() => void>()
   private endedFlag = false
 
   get ended(): boolean {
@@ -25,13 +27,13 @@ export class ScreenLifetime {
   }
 
   /** Runs `fn` once after `ms`, unless the screen has unloaded by then. */
-  after(ms: number, fn: () => unknown, options: EveryOptions = {}): Timer {
-    return this.start(ms, fn, false, options.untilHide === true)
+  after(ms: number, fn: () => unknown, options?: EveryOptions): Timer {
+    return this.start(ms, fn, false, options)
   }
 
   /** Runs `fn` every `ms` until stopped or the screen ends (or hides, with `untilHide`). */
-  every(ms: number, fn: () => unknown, options: EveryOptions = {}): Timer {
-    return this.start(ms, fn, true, options.untilHide === true)
+  every(ms: number, fn: () => unknown, options?: EveryOptions): Timer {
+    return this.start(ms, fn, true, options)
   }
 
   /** True while the named lock is held. */
@@ -53,31 +55,39 @@ export class ScreenLifetime {
     }
   }
 
+  /** Runs `fn` each time the screen shows again (a countdown resumes); the result removes it. */
+  whenShown(fn: () => void): () => void {
+    this.showHooks.add(fn)
+    return () => this.showHooks.delete(fn)
+  }
+
   /** The screen hid: timers started `untilHide` end. */
   hidden(): void {
-    for (const [handle, timer] of this.timers) if (timer.untilHide) this.clear(handle)
+    for (const [handle, untilHide] of this.timers) if (untilHide) this.clear(handle)
+  }
+
+  /** The screen showed again, after its own `onShow`. */
+  shown(): void {
+    for (const fn of [...this.showHooks]) fn()
   }
 
   /** The screen unloaded: every timer ends and no new one starts. */
   end(): void {
     this.endedFlag = true
+    this.showHooks.clear()
     for (const handle of [...this.timers.keys()]) this.clear(handle)
   }
 
-  private start(ms: number, fn: () => unknown, repeat: boolean, untilHide: boolean): Timer {
+  private start(ms: number, fn: () => unknown, repeat: boolean, options?: EveryOptions): Timer {
+    const { timers } = this
     if (this.endedFlag) return { stop: () => undefined, running: false }
     const run = () => {
-      if (!repeat) this.timers.delete(handle)
-      try {
-        const result = fn()
-        if (result instanceof Promise) result.catch(error => console.error('timer failed', error))
-      } catch (error) {
-        console.error('timer failed', error)
-      }
+      if (!repeat) timers.delete(handle)
+      // a throw or a rejection is reported, and the other timers go on
+      new Promise(resolve => resolve(fn())).catch(error => console.error('timer failed', error))
     }
-    const handle: Handle = repeat ? (setInterval(run, ms) as unknown as Handle) : setTimeout(run, ms)
-    this.timers.set(handle, { repeat, untilHide })
-    const timers = this.timers
+    const handle: Handle = (repeat ? setInterval : setTimeout)(run, ms)
+    timers.set(handle, options?.untilHide === true)
     return {
       stop: () => this.clear(handle),
       get running() {
@@ -86,11 +96,8 @@ export class ScreenLifetime {
     }
   }
 
+  // clearTimeout also clears an interval (one list of timers in browsers and in Node)
   private clear(handle: Handle): void {
-    const timer = this.timers.get(handle)
-    if (!timer) return
-    this.timers.delete(handle)
-    if (timer.repeat) clearInterval(handle as unknown as ReturnType<typeof setInterval>)
-    else clearTimeout(handle)
+    if (this.timers.delete(handle)) clearTimeout(handle)
   }
 }

@@ -1,6 +1,7 @@
+import { parseUrl, type RouteUrl } from '../lib/query'
 import type { RouteWindow } from '../platform/lifecycle'
 
-export const ENTRY_ROUTE = 'pages/index/index'
+export const ENTRY_ROUTE = 'pages/index/index' satisfies AppRoute
 
 /** Every screen of the app, in configured order. */
 export const ROUTES = [
@@ -30,6 +31,17 @@ export const ROUTES = [
 ] as const
 
 export type AppRoute = (typeof ROUTES)[number]
+
+/**
+ * A route that arrives as data (push payload, notice, advertising or HTML link), as the page
+ * stack takes it: its own text with one leading "/", or null unless it names a configured route.
+ */
+export function serverRouteUrl(payload: unknown): RouteUrl | null {
+  if (typeof payload !== 'string') return null
+  // the route part must be one of the list exactly, so no scheme, host or path trick gets through
+  const text = payload.trim().replace(/^\/+/, '')
+  return (ROUTES as readonly string[]).includes(parseUrl(text).route) ? (`/${text}` as RouteUrl) : null
+}
 
 /** The five tab screens, in tab-bar order. */
 export const TAB_ROUTES = [

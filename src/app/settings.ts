@@ -15,20 +15,31 @@ export interface Settings {
   mapKey: string
   /** Host of the map service's location-picker page. */
   mapHost: string
+  /** Platform names on which screens run the Alipay step. */
+  alipayPlatforms: OsName[]
+  /** The browser's payment call is our stand-in sheet; when off, every payment call fails. */
+  paymentStandIn: boolean
+  /** Where the stand-in reports a paid answer (the sandbox's notify page); empty: nowhere. */
+  payNotifyUrl: string
 }
 
 type Env = Partial<Record<string, string | undefined>>
 
 const OS_NAMES: readonly OsName[] = ['android', 'ios', 'web']
 
+function osList(value: string): OsName[] {
+  return value.split(',').map(name => name.trim().toLowerCase() as OsName).filter(name => OS_NAMES.includes(name))
+}
+
 /** Settings from the build's env variables; defaults point at the sandbox on the same origin. */
 export function readSettings(env: Env, origin: string): Settings {
   const pick = (name: string, fallback: string) => (env[name] ?? '').trim() || fallback
   const server = origin.replace(/\/+$/, '')
   const os = pick('VITE_OS', '').toLowerCase() as OsName
+  const payBase = pick('VITE_PAY_BASE', server)
   return {
     apiBase: pick('VITE_API_BASE', `${server}/api/index.php`),
-    payBase: pick('VITE_PAY_BASE', server),
+    payBase,
     webBase: pick('VITE_WEB_BASE', server),
     staticHost: pick('VITE_STATIC_HOST', server),
     imageHost2: pick('VITE_IMAGE_HOST2', server),
@@ -38,5 +49,9 @@ export function readSettings(env: Env, origin: string): Settings {
     os: OS_NAMES.includes(os) ? os : '',
     mapKey: pick('VITE_MAP_KEY', ''),
     mapHost: pick('VITE_MAP_HOST', server),
+    alipayPlatforms: osList(pick('VITE_ALIPAY_OS', 'android,ios')),
+    paymentStandIn: pick('VITE_PAYMENT', '') === 'stand-in',
+    // a path is on the pay base's server
+    payNotifyUrl: pick('VITE_PAY_NOTIFY', '').replace(/^\//, `${payBase.replace(/\/+$/, '')}/`),
   }
 }

@@ -1,9 +1,10 @@
 import type { AppContext } from '../app/context'
-import { TAB_ROUTES } from '../app/routes'
+import { TAB_ROUTES, type AppRoute } from '../app/routes'
+import { routeUrl } from '../lib/query'
 
 export interface FooterItem {
   label: string
-  route: string
+  route: AppRoute
   icon: string
   activeIcon: string
 }
@@ -28,5 +29,5 @@ export function footerItems(staticHost: string, imageHost2: string): FooterItem[
 export function tabbarChange(ctx: AppContext, index: number, emitClick: () => void): Promise<boolean> {
   emitClick()
   const route = TAB_ROUTES[index]
-  return route ? ctx.router.switchTab('/' + route) : Promise.resolve(false)
+  return route ? ctx.router.switchTab(routeUrl(route)) : Promise.resolve(false)
 }

@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp, h } from 'vue'
+import { APP_CONTEXT } from '../app/use-context'
 import { bootApp, type TestApp } from '../testing/boot-app'
 import { tabbarChange } from './footers'
 import { fanghui, onindexs } from './navtitle'
+import Navtitle from './navtitle.vue'
 
 let app: TestApp
 afterEach(() => app?.close())
@@ -56,5 +60,43 @@ describe('navtitle back control', () => {
     await tabbarChange(app.ctx, 4, () => order.push('click-footer'))
     expect(tried).toEqual(['switchTab /pages/index/index', 'switchTab /pages/personal/index'])
     expect(order).toEqual(['click-footer'])
+  })
+})
+
+describe('navtitle with a screen\'s own back action', () => {
+  it.each([
+    ['alone on the stack', 1],
+    ['with a screen below', 2],
+  ])('calls the action instead of the rule %s', async (_, depth) => {
+    app = await bootApp()
+    await app.open('/pages/login/xy?type=1')
+    if (depth > 1) await app.ctx.router.navigateTo('/pages/login/xy?type=2')
+    const before = app.stack()
+    tried.length = 0
+    watchRouter(app)
+    const back = vi.fn()
+    await fanghui(app.ctx, 'team', back)
+    expect(back).toHaveBeenCalledOnce()
+    expect(tried).toEqual([])
+    expect(app.stack()).toEqual(before)
+  })
+
+  it.each([
+    ['given', true],
+    ['not given', false],
+  ])('the back control of the header, action %s', async (_, given) => {
+    app = await bootApp()
+    await app.open('/pages/login/xy?type=1')
+    await app.ctx.router.navigateTo('/pages/login/xy?type=2')
+    const back = vi.fn()
+    const root = document.createElement('div')
+    const view = createApp({ render: () => h(Navtitle, { title: '标题', ...(given ? { back } : {}) }) })
+    view.provide(APP_CONTEXT, app.ctx)
+    view.mount(root)
+    root.querySelector<HTMLElement>('.navtitle-back')!.click()
+    await app.settle()
+    view.unmount()
+    expect(back).toHaveBeenCalledTimes(given ? 1 : 0)
+    expect(app.stack()).toHaveLength(given ? 2 : 1)
   })
 })

@@ -11,8 +11,8 @@ export interface PageLifecycle {
   onPullDownRefresh?(): unknown
   /** Return true to keep the screen open on the system back action. */
   onBackPress?(): boolean | void
-  /** The screen's timers and locks: the stack ends them on hide and unload. */
-  lifetime?: { hidden(): void; end(): void }
+  /** The screen's timers and locks: the stack ends them on hide and unload, and resumes on show. */
+  lifetime?: { hidden(): void; shown?(): void; end(): void }
 }
 
 export interface RouteWindow {

@@ -33,6 +33,11 @@ function safely(screen: PageLifecycle, hook: keyof PageLifecycle, arg?: unknown)
   }
 }
 
+function show(screen: PageLifecycle): void {
+  safely(screen, 'onShow')
+  screen.lifetime?.shown?.()
+}
+
 function hide(screen: PageLifecycle): void {
   safely(screen, 'onHide')
   screen.lifetime?.hidden()
@@ -45,9 +50,10 @@ function unload(screen: PageLifecycle): void {
 
 /**
  * The page stack: screens opened on top of each other, plus the tab screens that stay
- * alive once loaded. Operations run one after another in call order.
+ * alive once loaded. Operations run one after another in call order. `Url` is the text the
+ * navigation calls take, so the app can limit them to its routes in the type check.
  */
-export class PageStack<S extends PageLifecycle = PageLifecycle> {
+export class PageStack<S extends PageLifecycle = PageLifecycle, Url extends string = string> {
   /** Screens on the stack, bottom first. */
   readonly pages = shallowReactive<PageEntry<S>[]>([])
   /** Tab screens kept alive, whether on the stack or not. */
@@ -97,7 +103,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle> {
     return at > 0 ? this.pages[at - 1].screen : undefined
   }
 
-  navigateTo(url: string): Promise<boolean> {
+  navigateTo(url: Url): Promise<boolean> {
     return this.run(async () => {
       const target = this.resolve(url, 'page')
       if (!target) return false
@@ -112,7 +118,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle> {
     })
   }
 
-  redirectTo(url: string): Promise<boolean> {
+  redirectTo(url: Url): Promise<boolean> {
     return this.run(async () => {
       const target = this.resolve(url, 'page')
       if (!target) return false
@@ -127,7 +133,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle> {
     })
   }
 
-  reLaunch(url: string): Promise<boolean> {
+  reLaunch(url: Url): Promise<boolean> {
     return this.run(async () => {
       const target = this.resolve(url, 'any')
       if (!target) return false
@@ -146,7 +152,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle> {
     })
   }
 
-  switchTab(url: string): Promise<boolean> {
+  switchTab(url: Url): Promise<boolean> {
     return this.run(async () => {
       const target = this.resolve(url, 'tab')
       if (!target) return false
@@ -166,7 +172,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle> {
       this.pages.push(entry)
       this.tabs.set(entry.route, entry)
       if (fresh) this.arrive(entry, true)
-      else if (current !== entry) safely(entry.screen, 'onShow')
+      else if (current !== entry) show(entry.screen)
       this.changed({ op: 'switchTab', closed: 0 })
       return true
     })
@@ -196,7 +202,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle> {
     if (this.pages.length <= 1) return 0
     const steps = Math.min(Math.max(1, Math.floor(delta) || 1), this.pages.length - 1)
     for (let i = 0; i < steps; i++) this.close(this.pages.pop()!)
-    safely(this.top()!.screen, 'onShow')
+    show(this.top()!.screen)
     return steps
   }
 
@@ -231,7 +237,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle> {
 
   private arrive(entry: PageEntry<S>, load: boolean): void {
     if (load) safely(entry.screen, 'onLoad', { ...entry.query })
-    safely(entry.screen, 'onShow')
+    show(entry.screen)
   }
 
   /** Takes a screen off the stack: a kept tab only hides, any other screen unloads. */

@@ -1,7 +1,13 @@
 // What the screens expect of the phone runtime. The browser implementation lives in web/,
 // the test doubles in src/testing/.
+import type { ImagePreview } from './image-preview'
 import type { Installer } from './installer'
 import type { MediaService, PhotoPermissions } from './media'
+import type { PaymentService } from './payment'
+import type { PhoneCall } from './phone-call'
+import type { PositionService } from './position'
+import type { ShareService } from './share'
+import type { VideoLayer } from './video'
 
 export interface KeyValueStorage {
   /** The stored value, or undefined when the key is absent. */
@@ -61,6 +67,8 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error'
   /** ms; the runtime's default is 1500. */
   duration?: number
+  /** Where on the screen; the default is the middle. */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export interface ModalOptions {
@@ -76,6 +84,7 @@ export interface ModalAnswer {
   cancel: boolean
 }
 
+/** Modals wait for each other; toast and loading are one shared instance and show at once. */
 export interface Feedback {
   toast(options: ToastOptions): void
   showLoading(title: string): void
@@ -83,7 +92,10 @@ export interface Feedback {
   modal(options: ModalOptions): Promise<ModalAnswer>
   /** Index of the chosen item, or null when cancelled. */
   actionSheet(items: string[]): Promise<number | null>
-  /** The system back on an open dialog or action sheet settles it; true when one was open. */
+  /**
+   * Closes what the system back would close: the top open modal settles as its cancel (or its
+   * only button when it has none), or an open action sheet answers null. True when one was open.
+   */
   dismissDialog?(): boolean
 }
 
@@ -168,4 +180,10 @@ export interface Platform {
   installer: Installer
   media: MediaService
   photoPermissions: PhotoPermissions
+  payment: PaymentService
+  position: PositionService
+  phoneCall: PhoneCall
+  share: ShareService
+  imagePreview: ImagePreview
+  video: VideoLayer
 }

@@ -48,9 +48,13 @@ export interface AddressSend {
 
 /**
  * "确认" of the address screens: checks the form, sends it once at a time and, when it went through, goes
- * back to the list after BACK_DELAY_MS unless the user has already left the screen.
+ * back to the list after BACK_DELAY_MS while the screen is still the one on top.
  */
-export async function submitAddressForm(screen: Screen<AddressFormState>, { send, done, failed }: AddressSend): Promise<void> {
+export function submitAddressForm(screen: Screen<AddressFormState>, send: AddressSend): Promise<void> {
+  return screen.locked('submit', () => sendAddressForm(screen, send))
+}
+
+async function sendAddressForm(screen: Screen<AddressFormState>, { send, done, failed }: AddressSend): Promise<void> {
   const state = screen.data
   if (state.status === 1) return
   const { name, mobile, area, address } = state
@@ -70,9 +74,9 @@ export async function submitAddressForm(screen: Screen<AddressFormState>, { send
     return
   }
   feedback.toast({ title: done, icon: 'success', duration: 2000 })
-  setTimeout(() => {
+  screen.later(BACK_DELAY_MS, () => {
     if (screen.router.top()?.screen === screen) void screen.router.navigateBack(1)
-  }, BACK_DELAY_MS)
+  })
 }
 
 /** What the region picker reports: province, city and district, each with a `name`. */

@@ -1,15 +1,18 @@
 import type { AppContext } from '../app/context'
 import { NETWORK_TIMEOUT_MS } from '../app/routes'
-import { rec, text, type Rec } from '../lib/read'
-import type { Fields, PickedFile, TransportFailure } from '../platform/types'
+import { isRec, same, text, type Rec } from '../lib/read'
+import type { Fields, HttpResult, PickedFile, TransportFailure } from '../platform/types'
 import { readToken, readUserId } from './session-keys'
 
 /** How the session travels with a call; the key names belong to the endpoint. */
 export type CredStyle = 'user_id_token' | 'userid_token' | 'userid_only' | 'user_id_only' | 'none'
 
+/** No usable reply: none came, or its HTTP status was not 2xx (both count as transport failures). */
+export type RequestFailure = TransportFailure | 'http_status'
+
 export type ApiResult =
   | { kind: 'reply'; code: unknown; msg: string; data: unknown; body: Rec }
-  | { kind: 'failed'; reason: TransportFailure | 'not_json' }
+  | { kind: 'failed'; reason: RequestFailure | 'not_json' }
   | { kind: 'no_user' }
 
 export type Reply = Extract<ApiResult, { kind: 'reply' }>
@@ -32,7 +35,7 @@ export function isOk(result: ApiResult, test: SuccessTest = 'loose'): result is 
   const { code } = result
   if (test === 'text200') return code === '200'
   if (test === 'number200') return code === 200
-  return code === 200 || code === '200'
+  return same(code, 200)
 }
 
 export function isReply(result: ApiResult): result is Reply {
@@ -53,19 +56,50 @@ function credentials(ctx: AppContext, style: CredStyle): Fields | null {
 }
 
 export function parseEnvelope(body: string): ApiResult {
-  let parsed: unknown
   try {
-    parsed = JSON.parse(body)
+    const envelope: unknown = JSON.parse(body)
+    if (isRec(envelope)) return { kind: 'reply', code: envelope.code, msg: text(envelope.msg), data: envelope.data, body: envelope }
   } catch {
-    return { kind: 'failed', reason: 'not_json' }
+    // not JSON: below
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return { kind: 'failed', reason: 'not_json' }
-  const envelope = rec(parsed)
-  return { kind: 'reply', code: envelope.code, msg: text(envelope.msg), data: envelope.data, body: envelope }
+  return { kind: 'failed', reason: 'not_json' }
 }
 
 function baseOf(ctx: AppContext, base: 'url' | 'pay_url'): string {
   return String(ctx.globalData[base] ?? '').replace(/\/+$/, '')
+}
+
+/** Requests that showed the loading indicator and are still in flight, per app. */
+const showingLoading = new WeakMap<AppContext, number>()
+
+/**
+ * Runs `send` with the loading indicator up when `text` is given; the indicator stays while
+ * any request that showed it is in flight and goes when the last one ends, however it ends.
+ */
+async function withLoading<T>(ctx: AppContext, text: string | undefined, send: () => Promise<T>): Promise<T> {
+  if (!text) return send()
+  const { feedback } = ctx.platform
+  showingLoading.set(ctx, (showingLoading.get(ctx) ?? 0) + 1)
+  feedback.showLoading(text)
+  try {
+    return await send()
+  } finally {
+    const open = (showingLoading.get(ctx) ?? 1) - 1
+    showingLoading.set(ctx, open)
+    if (!open) feedback.hideLoading()
+  }
+}
+
+type Exchange = HttpResult | { ok: false; reason: 'http_status' }
+
+/** One exchange as a value: a throw is a network failure, a status other than 2xx a failed request. */
+async function exchange(send: () => Promise<HttpResult>): Promise<Exchange> {
+  try {
+    const reply = await send()
+    return !reply.ok || (reply.status > 199 && reply.status < 300) ? reply : { ok: false, reason: 'http_status' }
+  } catch {
+    return { ok: false, reason: 'network' }
+  }
 }
 
 /** One call to the operator's server under the request convention. */
@@ -73,40 +107,26 @@ export async function callApi(ctx: AppContext, path: string, options: CallOption
   const { method = 'POST', base = 'url', cred = 'none', loading } = options
   const session = credentials(ctx, cred)
   if (!session) return { kind: 'no_user' }
-  const { feedback, http } = ctx.platform
-  if (loading) feedback.showLoading(loading)
-  const reply = await http.request({
+  const reply = await withLoading(ctx, loading, () => exchange(() => ctx.platform.http.request({
     url: baseOf(ctx, base) + path,
     method,
     fields: { ...session, ...options.fields },
     timeoutMs: NETWORK_TIMEOUT_MS,
-  })
-  if (loading) feedback.hideLoading()
+  })))
   if (!reply.ok) return { kind: 'failed', reason: reply.reason }
   return parseEnvelope(reply.text)
 }
 
-/** A payment plug-in page: its whole reply body is the order string. */
-export async function callPayPage(ctx: AppContext, page: string, fields: Fields): Promise<{ ok: true; body: string } | { ok: false }> {
-  const reply = await ctx.platform.http.request({
-    url: `${baseOf(ctx, 'pay_url')}/plugin/ali_pay/lali_pay/${page}`,
-    method: 'GET',
-    fields,
-    timeoutMs: NETWORK_TIMEOUT_MS,
-  })
-  return reply.ok ? { ok: true, body: reply.text } : { ok: false }
-}
-
-/** Multipart upload of one file to an API path or a full address. */
-export async function uploadFile(
+/** Multipart upload of one file to an API path or a full address, with an optional loading text. */
+export function uploadFile(
   ctx: AppContext,
   target: { path: string } | { url: string },
   file: PickedFile,
   fields: Record<string, string> = {},
-): Promise<{ ok: true; text: string } | { ok: false; reason: TransportFailure }> {
+  loading?: string,
+): Promise<Exchange> {
   const url = 'url' in target ? target.url : baseOf(ctx, 'url') + target.path
-  const reply = await ctx.platform.http.upload({ url, file, fieldName: 'file', fields, timeoutMs: NETWORK_TIMEOUT_MS })
-  return reply.ok ? { ok: true, text: reply.text } : reply
+  return withLoading(ctx, loading, () => exchange(() => ctx.platform.http.upload({ url, file, fieldName: 'file', fields, timeoutMs: NETWORK_TIMEOUT_MS })))
 }
 
 /** Shows the reply's `msg` as a plain toast (nothing for a failure or an empty text). */

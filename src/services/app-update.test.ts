@@ -55,9 +55,13 @@ describe('update check', () => {
     expect(state.is_version_update).toBe(false)
   })
 
-  it('a lost request leaves the flag at 0, so the next show asks again', async () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a lost request', { drop: true }],
+    ['a gateway error page', { raw: '<html>502 Bad Gateway</html>', status: 502, contentType: 'text/html' }],
+    ['a good-looking envelope under status 500', { raw: JSON.stringify({ code: 200, data: { edition: 100041 } }), status: 500, contentType: 'application/json' }],
+  ])('%s leaves the flag at 0, so the next show asks again', async (_, failure) => {
     const { state } = await boot()
-    app.server.replySequence(CHECK, { drop: true }, offer(100040))
+    app.server.replySequence(CHECK, failure, offer(100040))
     await check_if_need_update(app.ctx, state)
     expect(app.ctx.globalData.version_check).toBe(0)
     expect(state.is_version_update).toBe(false)
@@ -67,7 +71,7 @@ describe('update check', () => {
   })
 
   it.each<[string, unknown]>([
-    ['an HTML page', { raw: '<html>502 Bad Gateway</html>', status: 502, contentType: 'text/html' }],
+    ['an HTML page', { raw: '<html>maintenance</html>', contentType: 'text/html' }],
     ['a reply without data', { code: 200, msg: '成功' }],
     ['data of the wrong type', { code: 200, data: 'none' }],
     ['a refused code with an offer', { code: 400, msg: '失败', data: { edition: 100038 } }],

@@ -1,5 +1,6 @@
 import type { AppContext } from '../app/context'
 import { ENTRY_ROUTE } from '../app/routes'
+import { routeUrl } from '../lib/query'
 import { same } from '../lib/read'
 
 export const IOS_FIRST_START_POLL_MS = 1000
@@ -37,7 +38,7 @@ export function waitForFirstNetwork(ctx: AppContext): void {
     if (firstStartDone(ctx)) return
     ctx.platform.storage.set('ios_initial_load', 1)
     ctx.globalData.ios_initial_load = 1
-    await ctx.router.reLaunch('/' + ENTRY_ROUTE)
+    await ctx.router.reLaunch(routeUrl(ENTRY_ROUTE))
   }, IOS_FIRST_START_POLL_MS)
   polls.set(ctx, timer)
 }

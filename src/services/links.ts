@@ -1,4 +1,5 @@
 import type { AppContext } from '../app/context'
+import type { AppRoute } from '../app/routes'
 import { isWebAddress, routeUrl, type QueryInput } from '../lib/query'
 import { toast } from './api'
 import { hasLiveUserId } from './session-keys'
@@ -6,7 +7,7 @@ import { hasLiveUserId } from './session-keys'
 export const CUSTOMER_SERVICE_WEBVIEW = 'customer-service-webview'
 
 /** Login gate of links: without a global user id, "请先登录" instead of the screen. */
-export function openGated(ctx: AppContext, route: string, query: QueryInput = {}): Promise<boolean> {
+export function openGated(ctx: AppContext, route: AppRoute, query: QueryInput = {}): Promise<boolean> {
   if (!hasLiveUserId(ctx)) {
     toast(ctx, '请先登录', 3000)
     return Promise.resolve(false)

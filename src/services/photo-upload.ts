@@ -3,7 +3,8 @@ import type { AppContext } from '../app/context'
 import { isRec, rec, text } from '../lib/read'
 import { ANDROID_ANSWER, IOS_PHOTO_STATUS, type ImageSource } from '../platform/media'
 import type { PickedFile } from '../platform/types'
-import { callApi, isOk, toast, toastMsg, uploadFile } from './api'
+import { callApi, toast, uploadFile } from './api'
+import { onReply } from './replies'
 
 export const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'
 export const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE'
@@ -103,13 +104,11 @@ export interface UploadTokenState {
 /** `getAccessToken`: the upload token and public address prefix. */
 export async function getAccessToken(ctx: AppContext, state: UploadTokenState): Promise<void> {
   const result = await callApi(ctx, '/home/qiniu/getAccessToken', { method: 'GET', fields: { AccessToken: 'AccessToken' } })
-  if (isOk(result)) {
-    const data = rec(result.data)
+  onReply(ctx, result, {}, reply => {
+    const data = rec(reply.data)
     state.QiniuToken = text(data.token)
     state.domain = text(data.domain)
-    return
-  }
-  toastMsg(ctx, result, 3000)
+  })
 }
 
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1)
@@ -248,11 +247,8 @@ export class PhotoUploader {
 
   /** The form upload; the public address, or null when nothing was stored. */
   async upload(file: PickedFile): Promise<string | null> {
-    const { feedback } = this.ctx.platform
-    feedback.showLoading('上传中')
     const fields = { token: this.state.QiniuToken, key: objectKey(file.name || file.path) }
-    const reply = await uploadFile(this.ctx, { url: this.ctx.settings.uploadUrl }, file, fields)
-    feedback.hideLoading()
+    const reply = await uploadFile(this.ctx, { url: this.ctx.settings.uploadUrl }, file, fields, '上传中')
     if (!reply.ok) return null
     const parsed = parseJson(reply.text)
     const key = parsed.ok ? text(rec(parsed.value).key) : ''

@@ -2,13 +2,19 @@ import type { AppContext } from '../app/context'
 import { isRec, rec, same, text, type Rec } from '../lib/read'
 import { routeUrl } from '../lib/query'
 import { callApi, isOk, toast, type ApiResult } from './api'
+import { sessionTicket, startSessionGeneration } from './session-generation'
 import { readPushId, readUserId, userRecord } from './session-keys'
+import { sessionRecord } from './user-record'
 
 export * from './session-keys'
+export { sessionTicket, type SessionTicket } from './session-generation'
+export { hasPaymentPassword } from './user-record'
 
-/** After a good login: the session in global state and storage. */
-export function saveLogin(ctx: AppContext, record: Rec): void {
+/** After a good login: a new session in global state and storage. */
+export function saveLogin(ctx: AppContext, login: Rec): void {
+  startSessionGeneration(ctx)
   const { globalData, platform } = ctx
+  const record = sessionRecord(login)
   globalData.token = text(record.token)
   globalData.userid = (record.id as string | number) ?? null
   globalData.user_info = record
@@ -19,6 +25,7 @@ export function saveLogin(ctx: AppContext, record: Rec): void {
 
 /** Logout, account cancellation and phone change end the session alike. */
 export function endSession(ctx: AppContext): void {
+  startSessionGeneration(ctx)
   const { globalData, platform } = ctx
   globalData.token = ''
   globalData.userid = null
@@ -28,6 +35,7 @@ export function endSession(ctx: AppContext): void {
 
 /** A refused refresh: the token and record go, the global user id stays. */
 export function expireSession(ctx: AppContext): void {
+  startSessionGeneration(ctx)
   const { globalData, platform } = ctx
   globalData.status = 0
   globalData.user_info = []
@@ -78,6 +86,8 @@ export const REFRESH_VARIANTS = {
   cart_tab: { sendPushId: false, keepIosSwitch: false, strict: false, refusedLoginType: null, failureToast: null, expiryModal: true },
   promotion: { sendPushId: false, keepIosSwitch: false, strict: false, refusedLoginType: 'personal_index', failureToast: null, expiryModal: true },
   wallet: { sendPushId: false, keepIosSwitch: false, strict: false, refusedLoginType: null, failureToast: null, expiryModal: true },
+  /** Account screens reading the record again after a reload. */
+  account: { sendPushId: false, keepIosSwitch: false, strict: false, refusedLoginType: 'personal_index', failureToast: null, expiryModal: true },
 } as const satisfies Record<string, RefreshVariant>
 
 export type RefreshVariantName = keyof typeof REFRESH_VARIANTS
@@ -87,18 +97,29 @@ export type RefreshOutcome =
   | { kind: 'refused' }
   | { kind: 'failed' }
   | { kind: 'no_user' }
+  /** The session ended or changed while the request was in flight: nothing was written. */
+  | { kind: 'stale' }
+
+/** A record stored by an older build may still hold the server's payment password. */
+function scrubStoredRecord(ctx: AppContext): void {
+  const { storage } = ctx.platform
+  const stored = storage.get('user_info')
+  if (isRec(stored) && stored.payment_password !== sessionRecord(stored).payment_password) storage.set('user_info', sessionRecord(stored))
+}
 
 /** `get_user_information`, written once; each screen passes its variant. */
 export async function get_user_information(ctx: AppContext, variantName: RefreshVariantName): Promise<RefreshOutcome> {
   const variant: RefreshVariant = REFRESH_VARIANTS[variantName]
   if (!readUserId(ctx)) return { kind: 'no_user' }
+  scrubStoredRecord(ctx)
   const fields = variant.sendPushId ? { push_clientid: readPushId(ctx) } : {}
+  const ticket = sessionTicket(ctx)
   const result: ApiResult = await callApi(ctx, '/home/user/get_user_information', { cred: 'user_id_token', fields })
+  // a login, logout or expiry since the request was sent: its reply writes nothing
+  if (!ticket.current) return { kind: 'stale' }
   if (result.kind === 'failed') {
-    if (variant.failureToast) {
-      ctx.platform.feedback.hideLoading()
-      toast(ctx, variant.failureToast)
-    }
+    // the toast replaces a loading indicator; hiding it here would cut short one another request holds
+    if (variant.failureToast) toast(ctx, variant.failureToast)
     return { kind: 'failed' }
   }
   if (result.kind === 'no_user') return result
@@ -107,10 +128,10 @@ export async function get_user_information(ctx: AppContext, variantName: Refresh
   if (good && !isRec(result.data) && !variant.strict) return { kind: 'failed' }
   if (!good || !isRec(result.data)) {
     expireSession(ctx)
-    if (variant.expiryModal) void showExpired(ctx, variant.refusedLoginType)
+    if (variant.expiryModal) showExpired(ctx, variant.refusedLoginType).catch(error => console.warn('expiry: login did not open', error))
     return { kind: 'refused' }
   }
-  const record = rec(result.data)
+  const record = sessionRecord(rec(result.data))
   const { globalData, platform } = ctx
   // a record without a usable id keeps the id the request was sent with
   const userId = text(record.id) !== '' ? (record.id as string | number) : readUserId(ctx)
@@ -129,6 +150,15 @@ export async function get_user_information(ctx: AppContext, variantName: Refresh
     platform.storage.set('user_device', device)
   }
   return { kind: 'ok', record }
+}
+
+/**
+ * The user record a screen needs, as when opened fresh: the in-memory one when held, else
+ * (after a reload, which empties global state) read again through the refresh of the variant.
+ */
+export function readUserRecord(ctx: AppContext, variantName: RefreshVariantName = 'account'): Promise<RefreshOutcome> {
+  const held = userRecord(ctx)
+  return held ? Promise.resolve({ kind: 'ok', record: held }) : get_user_information(ctx, variantName)
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { AppContext } from '../app/context'
-import { isDigits, routeUrl } from '../lib/query'
+import { isDigits, routeUrl, type RouteUrl } from '../lib/query'
+import { cipherOf } from './cipher'
 
 const SHARE_KEYS = ['group_buying_id', 'superior', 'supplier'] as const
 export type ShareParams = Record<(typeof SHARE_KEYS)[number], string | 0>
@@ -28,7 +29,7 @@ export interface ShareText {
   /** The inviter's id, when the text names one. */
   superior: string | null
   /** The zone page or store page to relaunch to; null when there is none or this text was acted on before. */
-  target: string | null
+  target: RouteUrl | null
 }
 
 /**
@@ -37,7 +38,7 @@ export interface ShareText {
  */
 export function readShareText(ctx: AppContext, copied: string): ShareText | null {
   const cipherText = copied.trim()
-  const plain = cipherText ? ctx.cipher.decrypt(cipherText) : ''
+  const plain = cipherText ? cipherOf(ctx).decrypt(cipherText) : ''
   if (!plain) return null
   const params = extractParams(plain)
   const superior = presentId(params.superior) ? params.superior : null

@@ -1,7 +1,10 @@
 import type { AppContext } from '../app/context'
 import type { Fields } from '../platform/types'
+import type { ScreenLifetime } from '../app/lifetime'
 import { callApi, toast, toastMsg } from './api'
+import { startCountdown, type Countdown } from './countdown'
 import { readUserId } from './session-keys'
+import { cipherOf } from './cipher'
 
 /** The state keys every SMS-code screen holds. */
 export interface SmsCodeState {
@@ -30,33 +33,32 @@ export const SMS_CODE_VARIANTS = {
 
 export type SmsCodeVariantName = keyof typeof SMS_CODE_VARIANTS
 
-const pad = (n: number) => (n < 10 ? `0${n}` : String(n))
+/** What owns the countdown: a screen with the SMS-code state and its lifetime. */
+export interface SmsCodeScreen {
+  readonly data: SmsCodeState
+  readonly lifetime: ScreenLifetime
+}
 
-/** The 60 s countdown; the timer belongs to the screen and runs on after it closes. */
+/** The 60 s countdown: the screen's own, computed from its deadline; it runs on while another screen is on top. */
 export class SmsCountdown {
-  private timer: ReturnType<typeof setInterval> | null = null
+  private timer: Countdown | null = null
 
-  constructor(private readonly state: SmsCodeState) {}
+  constructor(private readonly screen: SmsCodeScreen) {}
 
   start(seconds = 60): void {
-    this.stop()
-    this.state.count_down = String(seconds)
-    let left = seconds
-    this.timer = setInterval(() => {
-      left--
-      if (left <= 0) this.stop()
-      else this.state.count_down = pad(left)
-    }, 1000)
+    this.timer?.stop()
+    const { data, lifetime } = this.screen
+    this.timer = startCountdown(lifetime, 'sms', { seconds, show: text => (data.count_down = text) })
   }
 
   stop(): void {
-    if (this.timer) clearInterval(this.timer)
+    this.timer?.stop()
     this.timer = null
-    this.state.count_down = ''
+    this.screen.data.count_down = ''
   }
 
   get running(): boolean {
-    return this.state.count_down !== ''
+    return this.screen.data.count_down !== ''
   }
 }
 
@@ -83,7 +85,7 @@ export async function click_get_mobile_number(
     toast(ctx, variant.emptyText)
     return
   }
-  const fields: Fields = { mobile: ctx.cipher.encrypt(phone) }
+  const fields: Fields = { mobile: cipherOf(ctx).encrypt(phone) }
   if (variant.sendUserId) fields.user_id = userId
   if (variant.codeType !== undefined) fields.code_type = variant.codeType
   state.sms_sending_status = 1

@@ -1,4 +1,5 @@
 import { createApp, launchApp, type ScreenLoader } from '../app/app-root'
+import { serverRouteUrl } from '../app/routes'
 import type { AppContext } from '../app/context'
 import type { Screen } from '../app/screen'
 import { readSettings, type Settings } from '../app/settings'
@@ -10,6 +11,7 @@ import { ScriptedInstaller } from './installer-double'
 import { MediaDouble } from './media-double'
 import { RecordedWebViews, ScriptedClipboard, ScriptedNotifications, ScriptedPush, ScriptedSystem } from './device-doubles'
 import { MemoryStorage } from './memory-storage'
+import { RecordedImagePreview, RecordedPhoneCalls, RecordedVideoLayer, ScriptedPayment, ScriptedPosition, ScriptedShare } from './phone-doubles'
 import { RecordedFeedback } from './recorded-feedback'
 import { ScriptedServer } from './scripted-server'
 
@@ -47,6 +49,13 @@ export interface TestApp {
   installer: ScriptedInstaller
   /** Picker, compression and album permissions. */
   media: MediaDouble
+  /** The system payment call: script its next answers. */
+  payment: ScriptedPayment
+  position: ScriptedPosition
+  phoneCalls: RecordedPhoneCalls
+  share: ScriptedShare
+  imagePreview: RecordedImagePreview
+  video: RecordedVideoLayer
   /** Relaunches the app at a route and waits for its first replies. */
   open<T = Screen<any>>(url: string): Promise<T>
   /** Waits until no request is in flight and pending work has run. */
@@ -91,6 +100,12 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const webviews = new RecordedWebViews()
   const installer = new ScriptedInstaller()
   const media = new MediaDouble()
+  const payment = new ScriptedPayment()
+  const position = new ScriptedPosition()
+  const phoneCalls = new RecordedPhoneCalls()
+  const share = new ScriptedShare()
+  const imagePreview = new RecordedImagePreview()
+  const video = new RecordedVideoLayer()
   const inFlight = { open: 0 }
   const platform: Platform = {
     storage,
@@ -107,6 +122,12 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     installer,
     media,
     photoPermissions: media,
+    payment,
+    position,
+    phoneCall: phoneCalls,
+    share,
+    imagePreview,
+    video,
     ...options.platform,
   }
   const ctx = createApp(platform, settings, options.loadScreen)
@@ -126,8 +147,10 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
 
   const app: TestApp = {
     ctx, server, ui, storage, system, clipboard, push, notifications, webviews, installer, media,
+    payment, position, phoneCalls, share, imagePreview, video,
     async open<T>(url: string) {
-      const opened = await ctx.router.reLaunch(url)
+      const target = serverRouteUrl(url)
+      const opened = target !== null && (await ctx.router.reLaunch(target))
       if (!opened) throw new Error(`could not open ${url}`)
       await settle()
       return app.top<T>()

@@ -1,7 +1,13 @@
 import type { Feedback, ModalAnswer, ModalOptions, ToastOptions } from '../platform/types'
 
+export type ModalStatus = 'waiting' | 'open' | 'settled'
+
 export interface RecordedModal extends ModalOptions {
+  /** Waiting behind an open modal, on screen, or answered. */
+  status: ModalStatus
+  /** On screen now. */
   open: boolean
+  answer?: ModalAnswer
   confirm(): void
   cancel(): void
 }
@@ -12,24 +18,49 @@ export interface RecordedSheet {
   choose(index: number | null): void
 }
 
-/** Feedback that records what the user would see; modals wait for the test to answer. */
+/** What the user sees now. */
+export interface VisibleFeedback {
+  modal?: RecordedModal
+  sheet?: RecordedSheet
+  /** The toast on screen: the last one, until its duration ends or the loading replaces it. */
+  toast?: ToastOptions
+  loading?: string
+}
+
+const ANSWERS = { confirm: { confirm: true, cancel: false }, cancel: { confirm: false, cancel: true } } as const
+
+/**
+ * Feedback that records what the user would see, with the runtime's rules: modals wait for
+ * each other and for the test to answer; toast and loading are one shared instance shown at once.
+ */
 export class RecordedFeedback implements Feedback {
+  /** Every toast, in order; icon and duration with their defaults, position as given (default middle). */
   readonly toasts: ToastOptions[] = []
+  /** Every modal asked for, in order, waiting ones included. */
   readonly modals: RecordedModal[] = []
   readonly sheets: RecordedSheet[] = []
   /** Every loading text shown, in order. */
   readonly loadings: string[] = []
+  /** The loading on screen, null when hidden or replaced by a toast. */
   loading: string | null = null
-  /** What happened, in order: "toast:…", "loading:…", "hideLoading", "modal:…". */
+  /** What reached the screen, in order: "toast:…", "loading:…", "hideLoading", "modal:…". */
   readonly log: string[] = []
 
+  private toastUntil = 0
+  private order = 0
+  private readonly orderOf = new Map<object, number>()
+
   toast(options: ToastOptions): void {
-    this.toasts.push({ ...options, icon: options.icon ?? 'none', duration: options.duration ?? 1500 })
+    const toast: ToastOptions = { ...options, icon: options.icon ?? 'none', duration: options.duration ?? 1500 }
+    this.toasts.push(toast)
+    this.loading = null
+    this.toastUntil = Date.now() + toast.duration!
     this.log.push(`toast:${options.title}`)
   }
 
   showLoading(title: string): void {
     this.loading = title
+    this.toastUntil = 0
     this.loadings.push(title)
     this.log.push(`loading:${title}`)
   }
@@ -41,49 +72,90 @@ export class RecordedFeedback implements Feedback {
 
   modal(options: ModalOptions): Promise<ModalAnswer> {
     return new Promise(resolve => {
+      const settle = (answer: ModalAnswer) => {
+        if (modal.status === 'waiting') throw new Error(`modal "${modal.title ?? modal.content}" is not shown yet: the one before it is still open`)
+        if (modal.status === 'settled') return
+        Object.assign(modal, { status: 'settled', open: false, answer })
+        resolve(answer)
+        this.openNextModal()
+      }
       const modal: RecordedModal = {
         showCancel: true,
         confirmText: '确定',
         cancelText: '取消',
         ...options,
-        open: true,
-        confirm: () => {
-          modal.open = false
-          resolve({ confirm: true, cancel: false })
-        },
-        cancel: () => {
-          modal.open = false
-          resolve({ confirm: false, cancel: true })
-        },
+        status: 'waiting',
+        open: false,
+        confirm: () => settle(ANSWERS.confirm),
+        cancel: () => settle(ANSWERS.cancel),
       }
       this.modals.push(modal)
-      this.log.push(`modal:${options.title ?? ''}`)
+      this.openNextModal()
     })
   }
 
   actionSheet(items: string[]): Promise<number | null> {
+    for (const sheet of this.sheets) if (sheet.open) sheet.choose(null)
     return new Promise(resolve => {
       const sheet: RecordedSheet = {
         items,
         open: true,
         choose: index => {
+          if (!sheet.open) return
           sheet.open = false
           resolve(index)
         },
       }
+      this.orderOf.set(sheet, ++this.order)
       this.sheets.push(sheet)
     })
+  }
+
+  dismissDialog(): boolean {
+    const modal = this.openModal
+    const sheet = this.openSheet
+    if (sheet && (!modal || this.orderOf.get(sheet)! > this.orderOf.get(modal)!)) {
+      sheet.choose(null)
+      return true
+    }
+    if (!modal) return false
+    if (modal.showCancel === false) modal.confirm()
+    else modal.cancel()
+    return true
+  }
+
+  /** The modal on screen; the ones asked after it wait. */
+  get openModal(): RecordedModal | undefined {
+    return this.modals.find(modal => modal.status === 'open')
+  }
+
+  get waitingModals(): RecordedModal[] {
+    return this.modals.filter(modal => modal.status === 'waiting')
+  }
+
+  get openSheet(): RecordedSheet | undefined {
+    return this.sheets.find(sheet => sheet.open)
+  }
+
+  get visible(): VisibleFeedback {
+    const toast = this.toastUntil > Date.now() ? this.toasts[this.toasts.length - 1] : undefined
+    return { modal: this.openModal, sheet: this.openSheet, toast, loading: this.loading ?? undefined }
   }
 
   get lastToast(): string | undefined {
     return this.toasts[this.toasts.length - 1]?.title
   }
 
-  get openModal(): RecordedModal | undefined {
-    return this.modals.filter(modal => modal.open).pop()
-  }
-
   toastTitles(): string[] {
     return this.toasts.map(toast => toast.title)
+  }
+
+  private openNextModal(): void {
+    if (this.openModal) return
+    const next = this.modals.find(modal => modal.status === 'waiting')
+    if (!next) return
+    Object.assign(next, { status: 'open', open: true })
+    this.orderOf.set(next, ++this.order)
+    this.log.push(`modal:${next.title ?? ''}`)
   }
 }

@@ -13,11 +13,50 @@ export interface RecordedRequest {
   contentType: string
 }
 
-/** What a scripted path answers: JSON for an object, a raw body, or a dropped connection. */
+/**
+ * What a scripted path answers: JSON for an object, a raw body, a dropped connection, a
+ * body that stops after its first part and never ends, or a body the test writes piece by piece.
+ */
 export type ScriptedReply =
   | Record<string, unknown>
   | { raw: string; status?: number; contentType?: string }
   | { drop: true }
+  | { stall: string; status?: number }
+  | { stream: ReplyStream }
+
+/** A reply body the test sends piece by piece: a slow download. */
+export class ReplyStream {
+  private response: ServerResponse | null = null
+  private readonly waiting: Array<string | null> = []
+
+  /** `length` is the announced content length in bytes. */
+  constructor(readonly length: number) {}
+
+  /** Sends the next piece now, or as soon as the request has come. */
+  write(piece: string): void {
+    this.push(piece)
+  }
+
+  end(): void {
+    this.push(null)
+  }
+
+  open(response: ServerResponse): void {
+    this.response = response
+    response.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': String(this.length) })
+    for (const piece of this.waiting.splice(0)) this.send(piece)
+  }
+
+  private push(piece: string | null): void {
+    if (this.response) this.send(piece)
+    else this.waiting.push(piece)
+  }
+
+  private send(piece: string | null): void {
+    if (piece === null) this.response!.end()
+    else this.response!.write(piece)
+  }
+}
 
 type Responder = ScriptedReply | ((request: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>)
 
@@ -52,6 +91,8 @@ export class ScriptedServer {
   private readonly responders = new Map<string, Responder[]>()
   private readonly held = new Map<string, Array<() => void>>()
   private readonly holding = new Set<string>()
+  /** Stalled replies whose first part has gone out. */
+  stalled = 0
   private server: Server | null = null
   origin = ''
 
@@ -155,6 +196,13 @@ export class ScriptedServer {
         res.writeHead(404, { 'content-type': 'text/html' }).end('<html><body>404 Not Found</body></html>')
       } else if ('drop' in reply && reply.drop === true) {
         req.socket.destroy()
+      } else if ('stall' in reply && typeof reply.stall === 'string') {
+        // announces more than it sends, so the body never completes
+        const length = Buffer.byteLength(reply.stall) + 1024
+        res.writeHead(Number(reply.status ?? 200), { 'content-type': 'application/json', 'content-length': String(length) })
+        res.write(reply.stall, () => this.stalled++)
+      } else if ('stream' in reply && reply.stream instanceof ReplyStream) {
+        reply.stream.open(res)
       } else if ('raw' in reply && typeof reply.raw === 'string') {
         res.writeHead(Number(reply.status ?? 200), { 'content-type': String(reply.contentType ?? 'text/plain') }).end(reply.raw)
       } else {

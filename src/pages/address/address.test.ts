@@ -13,7 +13,7 @@ const home = (id: number, citysIndex = 0, extra: Record<string, unknown> = {}) =
 })
 
 /** The settings screen stands in for a screen that wants an address. */
-async function openList(query = '', rows: unknown[] = [home(1, 1), home(2)]) {
+async function openList(query: '' | `?${string}` = '', rows: unknown[] = [home(1, 1), home(2)]) {
   app = await bootApp({ storage: SESSION })
   app.server.reply(LIST, { code: 200, data: rows })
   await app.open('/pages/index/app_settings')

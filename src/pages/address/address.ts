@@ -1,8 +1,9 @@
 import { Screen } from '../../app/screen'
 import { isRec, list, text, type Rec } from '../../lib/read'
 import { isDigits, routeUrl, type Query } from '../../lib/query'
-import { callApi, isOk, toastMsg } from '../../services/api'
-import { PagedList } from '../../services/paging'
+import { callApi, isOk } from '../../services/api'
+import { Generations } from '../../services/paging'
+import { onReply } from '../../services/replies'
 
 interface State {
   /** "2" picks for the screen below, "1" picks and goes home, "" only manages. */
@@ -16,7 +17,7 @@ interface State {
 
 export default class AddressList extends Screen<State> {
   data: State = this.reactive({ status_order: '', list: [], delete_id: 0, delete_show: false })
-  private readonly reads = new PagedList()
+  private readonly reads = new Generations()
 
   onLoad(query: Query) {
     this.data.status_order = query.status_order ?? ''
@@ -28,14 +29,12 @@ export default class AddressList extends Screen<State> {
 
   /** Reads the list; a reply of a read that a later one superseded is dropped. */
   async getAddr() {
-    this.reads.reset()
-    await this.reads.load(
-      () => callApi(this.ctx, '/home/address/getAddr', { cred: 'userid_only' }),
-      result => {
-        if (isOk(result)) this.data.list = list(result.data).filter(isRec)
-        else toastMsg(this.ctx, result, 2000)
-      },
-    )
+    const latest = this.reads.next()
+    const result = await callApi(this.ctx, '/home/address/getAddr', { cred: 'userid_only' })
+    if (!latest()) return
+    onReply(this.ctx, result, { msgMs: 2000 }, reply => {
+      this.data.list = list(reply.data).filter(isRec)
+    })
   }
 
   /** A tap on the address lines hands the row's id to the screen below. */
@@ -47,11 +46,14 @@ export default class AddressList extends Screen<State> {
   }
 
   /** Makes the row the default; the badges change in place. */
-  async change(row: Rec) {
-    const id = text(row.id)
-    const result = await callApi(this.ctx, '/home/address/change', { cred: 'userid_only', fields: { id } })
-    if (!isOk(result)) return
-    for (const address of this.data.list) address.citysIndex = text(address.id) === id ? 1 : 0
+  change(row: Rec) {
+    return this.locked('change', async () => {
+      const id = text(row.id)
+      const result = await callApi(this.ctx, '/home/address/change', { cred: 'userid_only', fields: { id } })
+      onReply(this.ctx, result, { msgMs: null }, () => {
+        for (const address of this.data.list) address.citysIndex = text(address.id) === id ? 1 : 0
+      })
+    })
   }
 
   edit(row: Rec) {
@@ -68,17 +70,20 @@ export default class AddressList extends Screen<State> {
     this.data.delete_id = 0
   }
 
-  async delAddress() {
-    const id = this.data.delete_id
-    this.close_delete()
-    const result = await callApi(this.ctx, '/home/address/delAddress', { cred: 'userid_only', fields: { id } })
-    if (!isOk(result)) {
-      this.platform.feedback.toast({ title: '删除失败，请稍后重试', icon: 'none', duration: 2000 })
-      return
-    }
-    this.data.list = []
-    void this.getAddr()
-    this.platform.feedback.toast({ title: '删除成功!', icon: 'success', duration: 2000 })
+  delAddress() {
+    // a second tap would find the dialog closed and send no id
+    return this.locked('delAddress', async () => {
+      const id = this.data.delete_id
+      this.close_delete()
+      const result = await callApi(this.ctx, '/home/address/delAddress', { cred: 'userid_only', fields: { id } })
+      if (!isOk(result)) {
+        this.platform.feedback.toast({ title: '删除失败，请稍后重试', icon: 'none', duration: 2000 })
+        return
+      }
+      this.data.list = []
+      void this.getAddr()
+      this.platform.feedback.toast({ title: '删除成功!', icon: 'success', duration: 2000 })
+    })
   }
 
   add() {

@@ -1,8 +1,8 @@
 import { Screen } from '../../app/screen'
 import { openServerRoute } from '../../app/app-root'
-import { isRec, list, num, text } from '../../lib/read'
+import { num, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toastMsg } from '../../services/api'
-import { PagedList } from '../../services/paging'
+import { dataRows, PagedList } from '../../services/paging'
 import { readUserId } from '../../services/session'
 
 export interface Message {
@@ -20,13 +20,21 @@ interface State {
   page: number
 }
 
-function toMessage(row: Record<string, unknown>): Message {
+function toMessage(row: Rec): Message {
   return { id: text(row.id), url: text(row.url), title: text(row.title), content: text(row.content), status: num(row.status) }
 }
 
 export default class MessageList extends Screen<State> {
   data: State = this.reactive({ message: [], page: 1 })
-  private readonly pages = new PagedList()
+  /** Never ends: an empty page still raises `page`; a refusal shows its msg, no reply nothing. */
+  private readonly messages = new PagedList(this.ctx, {
+    into: this.data,
+    rows: 'message',
+    page: 'page',
+    request: page => callApi(this.ctx, '/home/user/get_obtain_user_message', { cred: 'user_id_token', fields: { page } }),
+    map: dataRows(toMessage),
+    refusalMs: 3000,
+  })
 
   onLoad() {
     void this.get_obtain_user_message('new')
@@ -41,33 +49,18 @@ export default class MessageList extends Screen<State> {
     return this.router.switchTab('/pages/personal/index')
   }
 
-  async get_obtain_user_message(mode: 'new' | 'add') {
-    if (!readUserId(this.ctx)) return
-    if (mode === 'new') {
-      this.pages.reset()
-      this.data.message = []
-      this.data.page = 1
-    }
-    const page = this.data.page
-    await this.pages.load(
-      () => callApi(this.ctx, '/home/user/get_obtain_user_message', { cred: 'user_id_token', fields: { page } }),
-      result => {
-        if (!isOk(result)) {
-          toastMsg(this.ctx, result, 3000)
-          return
-        }
-        this.data.message.push(...list(result.data).filter(isRec).map(toMessage))
-        this.data.page = page + 1
-      },
-    )
+  get_obtain_user_message(mode: 'new' | 'add') {
+    return mode === 'new' ? this.messages.fresh() : this.messages.more()
   }
 
   /** Marks every notice read. */
-  async guanli() {
-    if (!readUserId(this.ctx)) return
-    const result = await callApi(this.ctx, '/home/user/message_one_click_read', { cred: 'user_id_token' })
-    toastMsg(this.ctx, result, 3000)
-    if (isOk(result)) for (const row of this.data.message) row.status = 2
+  guanli() {
+    return this.locked('guanli', async () => {
+      if (!readUserId(this.ctx)) return
+      const result = await callApi(this.ctx, '/home/user/message_one_click_read', { cred: 'user_id_token' })
+      toastMsg(this.ctx, result, 3000)
+      if (isOk(result)) for (const row of this.data.message) row.status = 2
+    })
   }
 
   /** Opens the notice's screen in place of the list; the read mark follows without waiting. */

@@ -1,6 +1,7 @@
 import { Screen } from '../../app/screen'
 import { text } from '../../lib/read'
-import { callApi, isOk, toastMsg } from '../../services/api'
+import { callApi } from '../../services/api'
+import { onReply } from '../../services/replies'
 import { sanitizeHtml } from '../../services/rich-text'
 
 interface State {
@@ -22,13 +23,11 @@ export default class AboutUs extends Screen<State> {
       return
     }
     const result = await callApi(this.ctx, '/home/index/get_about_us')
-    if (!isOk(result)) {
-      toastMsg(this.ctx, result, 3000)
-      return
-    }
-    const html = text(result.data)
-    this.globalData.introduction = html
-    this.show(html)
+    onReply(this.ctx, result, {}, reply => {
+      const html = text(reply.data)
+      this.globalData.introduction = html
+      this.show(html)
+    })
   }
 
   private show(html: string) {

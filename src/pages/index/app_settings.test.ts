@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootOptions, type TestApp } from '../../testing/boot-app'
+import { saveLogin } from '../../services/session'
 import type AppSettings from './app_settings'
 
 let app: TestApp
@@ -196,5 +197,22 @@ describe('account cancellation', () => {
     if (toast) expect(app.ui.toasts[0].duration).toBe(3000)
     expect(app.storage.get('token')).toBe('demo-token')
     expect(app.ui.modals).toHaveLength(1)
+  })
+
+  it('a cancellation answering after a login as someone else leaves that session alone', async () => {
+    const { screen } = await open({ storage: SESSION, globals: { userid: 10086, token: 'demo-token' } })
+    app.server.reply(PATH, { code: 200, msg: 'ok' })
+    app.server.hold(PATH)
+    const running = screen.account_cancellation()
+    await app.settle()
+    app.ui.openModal!.confirm()
+    await app.settle()
+    saveLogin(app.ctx, { id: 20000, token: 'other' })
+    app.server.release(PATH)
+    await app.settle()
+    app.ui.openModal!.confirm()
+    await running
+    expect(app.ctx.globalData).toMatchObject({ userid: 20000, token: 'other' })
+    expect(app.storage.get('token')).toBe('other')
   })
 })

@@ -1,9 +1,10 @@
 import { Screen } from '../../app/screen'
 import { same } from '../../lib/read'
 import { routeUrl } from '../../lib/query'
-import { callApi, isOk, toastMsg } from '../../services/api'
+import { callApi } from '../../services/api'
 import { checkNotificationPermission, closeNotificationSettings, openNotificationSettings } from '../../services/notification-permission'
-import { endSession, readUserId, userRecord } from '../../services/session'
+import { onReply } from '../../services/replies'
+import { endSession, readUserId, readUserRecord, sessionTicket, userRecord } from '../../services/session'
 
 interface State {
   /** Empty while logged out. */
@@ -20,6 +21,8 @@ export default class AppSettings extends Screen<State> {
   onLoad() {
     this.readSession()
     void this.readVersion()
+    // after a reload emptied global state the record is read again for `is_face`
+    if (this.data.user_id && !userRecord(this.ctx)) void readUserRecord(this.ctx).then(() => this.readSession())
   }
 
   onShow() {
@@ -60,33 +63,36 @@ export default class AppSettings extends Screen<State> {
     return closeNotificationSettings(this.ctx, () => (this.data.push_notification = true))
   }
 
-  async logout() {
-    const answer = await this.platform.feedback.modal({ title: '退出提醒', content: '您确认要退出登录？' })
-    if (!answer.confirm) return
-    endSession(this.ctx)
-    this.readSession()
-    await this.router.navigateTo('/pages/login/index')
+  logout() {
+    return this.locked('logout', async () => {
+      const answer = await this.platform.feedback.modal({ title: '退出提醒', content: '您确认要退出登录？' })
+      if (!answer.confirm) return
+      endSession(this.ctx)
+      this.readSession()
+      await this.router.navigateTo('/pages/login/index')
+    })
   }
 
-  async account_cancellation() {
-    if (!readUserId(this.ctx)) return
-    const answer = await this.platform.feedback.modal({
-      title: '账户注销',
-      content: '您确认要注销该账号，点击确认后将会删除所有有关账户信息',
+  account_cancellation() {
+    return this.locked('account_cancellation', async () => {
+      if (!readUserId(this.ctx)) return
+      const answer = await this.platform.feedback.modal({
+        title: '账户注销',
+        content: '您确认要注销该账号，点击确认后将会删除所有有关账户信息',
+      })
+      if (!answer.confirm) {
+        console.log('account cancellation declined')
+        return
+      }
+      const ticket = sessionTicket(this.ctx)
+      const result = await callApi(this.ctx, '/home/user/account_cancellation', { cred: 'user_id_token' })
+      await onReply(this.ctx, result, {}, async () => {
+        const done = await this.platform.feedback.modal({ title: '提示', content: '注销成功' })
+        // the server has cancelled the account: its session ends whichever button was pressed
+        if (ticket.current) endSession(this.ctx)
+        this.readSession()
+        if (done.confirm) await this.router.navigateTo('/pages/login/index')
+      })
     })
-    if (!answer.confirm) {
-      console.log('account cancellation declined')
-      return
-    }
-    const result = await callApi(this.ctx, '/home/user/account_cancellation', { cred: 'user_id_token' })
-    if (!isOk(result)) {
-      toastMsg(this.ctx, result, 3000)
-      return
-    }
-    const done = await this.platform.feedback.modal({ title: '提示', content: '注销成功' })
-    // the server has cancelled the account: the session ends whichever button was pressed
-    endSession(this.ctx)
-    this.readSession()
-    if (done.confirm) await this.router.navigateTo('/pages/login/index')
   }
 }

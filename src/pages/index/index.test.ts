@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { RecordedRequest } from '../../testing/scripted-server'
 import { bootApp, type BootOptions, type TestApp } from '../../testing/boot-app'
+// the app loads the feed rules lazily; here they are loaded up front, so no first feed request waits on a module
+import '../../services/paging'
 import { isWaitingForNetwork } from '../../services/ios-first-start'
 import { extractParams, SHARE_HANDLED_KEY } from '../../services/share-text'
 import HomeTab, { type Box } from './index'
+import { cipherOf } from '../../services/cipher'
 
 const NAV = '/home/index/get_top_category_navigation'
 const FEED = '/home/goods/get_goods_under_corresponding_category'
@@ -253,6 +256,23 @@ describe('home tab: the goods feed', () => {
     expect(screen.data.category[1].goods_list.map(g => g.id)).toEqual(['12-1-0', '12-1-1'])
   })
 
+  it('shows the error, and leaves no rejection unhandled, when the feed rules fail to load', async () => {
+    app = await bootApp()
+    script(navReply())
+    app.server.hold(NAV)
+    const screen = await app.open<HomeTab>('pages/index/index')
+    // the feed rules' chunk cannot be fetched (offline for a moment)
+    vi.spyOn(screen as unknown as { feedOf(): Promise<never> }, 'feedOf').mockRejectedValue(new Error('offline'))
+    const done = vi.fn()
+    screen.pullDownDone = done
+    app.server.release(NAV)
+    await app.settle()
+    expect(screen.data.category).toHaveLength(3)
+    expect(app.server.sent(FEED)).toHaveLength(0)
+    expect(app.ui.toastTitles()).toEqual(['请求出错，请重试'])
+    expect(done).toHaveBeenCalledTimes(1)
+  })
+
   it('asks a category for its goods only when first selected, and an ended empty one again', async () => {
     const screen = await home()
     screen.change(1)
@@ -349,7 +369,7 @@ describe('home tab: strip and underline', () => {
 
 describe('home tab: share text on the clipboard', () => {
   const share = (plain: string) => bootApp().then(async probe => {
-    const cipherText = probe.ctx.cipher.encrypt(plain)
+    const cipherText = cipherOf(probe.ctx).encrypt(plain)
     await probe.close()
     return cipherText
   })

@@ -1,11 +1,12 @@
 import { Screen } from '../../app/screen'
 import { openServerRoute } from '../../app/app-root'
+import type { AppRoute } from '../../app/routes'
 import { routeUrl } from '../../lib/query'
 import { isRec, list, num, rec, same, text, type Rec } from '../../lib/read'
-import { callApi, isOk, toast, type ApiResult } from '../../services/api'
+import { callApi, isOk, toast } from '../../services/api'
 import type { UpdateCompare } from '../../services/app-update'
 import { updateDialogDefaults, type UpdateDialogState } from '../../services/app-update-state'
-import { PagedList } from '../../services/paging'
+import type { PagedList } from '../../services/paging'
 import type { RefreshVariantName } from '../../services/session'
 import { readPushId } from '../../services/session-keys'
 
@@ -101,7 +102,7 @@ export interface HomeVariant {
     searchText: string
     price: 'original_price' | 'price2'
     /** Floating buttons, highest first; one without a route is customer service. */
-    floating: Array<{ label: string; icon: string; route?: string }>
+    floating: Array<{ label: string; icon: string; route?: AppRoute }>
     carousel: { interval: number; duration: number; loop: boolean }
     /** "暂无更多" under an ended feed. */
     endMarker: boolean
@@ -195,7 +196,7 @@ export class HomeTab extends Screen<HomeState> {
   })
 
   /** One feed per category id: one request in flight, superseded replies dropped. */
-  private readonly feeds = new Map<string, PagedList>()
+  private readonly feeds = new Map<string, PagedList<Category, Goods>>()
   private layout: TabLayout = noLayout
 
   get variant(): HomeVariant {
@@ -219,6 +220,8 @@ export class HomeTab extends Screen<HomeState> {
   }
 
   onLoad() {
+    // the feed rules load beside the categories, which the first feed waits for anyway
+    import('../../services/paging').catch(() => undefined)
     const { windowWidth, windowHeight } = this.platform.system.info()
     this.data.windowWidth = windowWidth
     this.data.fullHeight = windowHeight - 72
@@ -390,10 +393,29 @@ export class HomeTab extends Screen<HomeState> {
     this.placeUnderline()
   }
 
-  private feedOf(id: string | number): PagedList {
+  /**
+   * A category's feed: only the text "200" appends (and raises `page`, also for an empty page),
+   * the text "201" ends it; other codes change nothing; no reply shows the error.
+   */
+  private async feedOf(id: string | number): Promise<PagedList<Category, Goods>> {
     const key = String(id)
+    const { PagedList } = await import('../../services/paging')
     let feed = this.feeds.get(key)
-    if (!feed) this.feeds.set(key, (feed = new PagedList()))
+    if (!feed) {
+      feed = new PagedList(this.ctx, {
+        // applied to the category of the request's id, whichever is selected by then
+        into: () => this.data.category.find(entry => entry.id === id),
+        rows: 'goods_list',
+        page: 'page',
+        ended: 'return',
+        request: page => callApi(this.ctx, '/home/goods/get_goods_under_corresponding_category', { fields: { type_id: id, page } }),
+        map: reply => list(reply.data).filter(isRec).map(toGoods),
+        ok: 'text200',
+        stop: 'code_201',
+        failure: () => this.handleError(),
+      })
+      this.feeds.set(key, feed)
+    }
     return feed
   }
 
@@ -404,42 +426,17 @@ export class HomeTab extends Screen<HomeState> {
       if (mode === 'new') this.stopPullDownRefresh()
       return
     }
-    const feed = this.feedOf(category.id)
-    const fresh = mode === 'new' && this.variant.feedModes
-    if (fresh) {
-      category.page = 1
-      category.goods_list = []
-      category.return = 0
-      feed.reset()
-    }
-    if (category.return === 1) return
-    const { id, page } = category
-    const applied = await feed.load(
-      () => callApi(this.ctx, '/home/goods/get_goods_under_corresponding_category', { fields: { type_id: id, page } }),
-      result => this.setGoodsList(id, page, result),
-    )
-    if (fresh && applied) this.stopPullDownRefresh()
-  }
-
-  /** `setGoodsList`: a feed reply lands in the category it was asked for. */
-  setGoodsList(id: string | number, page: number, result: ApiResult): void {
-    if (result.kind !== 'reply') {
+    // a known feed starts at once, so a fresh load clears the list before anything else runs
+    const feed = this.feeds.get(String(category.id)) ?? (await this.feedOf(category.id).catch(() => null))
+    if (!feed) {
+      // the feed rules did not load (offline for a moment): like a request without a reply
       this.handleError()
+      if (mode === 'new') this.stopPullDownRefresh()
       return
     }
-    try {
-      const category = this.data.category.find(entry => entry.id === id)
-      if (!category) return
-      if (result.code === '200') {
-        category.goods_list = [...category.goods_list, ...list(result.data).filter(isRec).map(toGoods)]
-        category.page = page + 1
-      } else if (result.code === '201') {
-        category.return = 1
-      }
-    } catch (error) {
-      console.error('feed reply not applied', error)
-      this.handleError()
-    }
+    if (mode === 'new' && this.variant.feedModes) {
+      if ((await feed.fresh()) === 'landed') this.stopPullDownRefresh()
+    } else await feed.more()
   }
 
   handleError(): void {
@@ -499,7 +496,7 @@ export class HomeTab extends Screen<HomeState> {
   }
 
   /** A floating button's screen; those screens ask for a login themselves. */
-  openFloating(route: string): void {
+  openFloating(route: AppRoute): void {
     void this.router.navigateTo(routeUrl(route))
   }
 

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { RecordedRequest } from '../../testing/scripted-server'
 import { bootApp, type BootOptions, type TestApp } from '../../testing/boot-app'
+// the app loads the feed rules lazily; here they are loaded up front, so no first feed request waits on a module
+import '../../services/paging'
 import type OlderHome from './indexs'
 
 const NAV = '/home/index/get_top_category_navigation'

@@ -7,7 +7,7 @@ const SMS = '/home/index/get_verification_code'
 const LOGIN = '/home/login/login'
 const record = { id: 31, token: 'tok-31', mobile: '13900001111', user_nickname: '小林', user_status: 1, level: 2 }
 
-const FAKE: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }
+const FAKE: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] }
 
 let app: TestApp
 afterEach(async () => {
@@ -251,6 +251,19 @@ describe('login screen: logging in', () => {
     expect(relaunch).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(relaunch).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it('drops the return to the home tab when the login screen has left the stack meanwhile', async () => {
+    const screen = await openLogin('/pages/login/index?type=personal_index')
+    app.server.reply(LOGIN, { code: 400, msg: '禁用', status: 10002 })
+    fill(screen)
+    vi.useFakeTimers(FAKE)
+    await screen.logins()
+    await app.ctx.router.reLaunch('/pages/login/xy?type=1')
+    const relaunch = watchRelaunch()
+    vi.advanceTimersByTime(2000)
+    expect(relaunch).not.toHaveBeenCalled()
+    expect(app.stack()).toEqual(['pages/login/xy'])
   })
 })
 

@@ -1,9 +1,11 @@
+import type { AppRoute } from '../../app/routes'
 import { Screen } from '../../app/screen'
-import { isDigits, routeUrl, type Query } from '../../lib/query'
+import { isDigits, routeUrl, type Query, type RouteUrl } from '../../lib/query'
 import { isRec, rec, same, text } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg, type Reply } from '../../services/api'
 import { saveLogin } from '../../services/session'
 import { click_get_mobile_number, SmsCountdown, type SmsCodeState } from '../../services/sms-code'
+import { cipherOf } from '../../services/cipher'
 
 interface State extends SmsCodeState {
   type: string
@@ -14,12 +16,12 @@ interface State extends SmsCodeState {
   animation: number
 }
 
-const HOME = 'pages/index/index'
+const HOME: AppRoute = 'pages/index/index'
 
 /** `login_return_type`: where a good login relaunches, by the query's `type`. */
-export function loginReturnUrl(type: string, id: string): string {
+export function loginReturnUrl(type: string, id: string): RouteUrl {
   // the id only travels when it is a plain number
-  const withId = (route: string, key: string) => routeUrl(route, isDigits(id) ? { [key]: id } : {})
+  const withId = (route: AppRoute, key: string) => routeUrl(route, isDigits(id) ? { [key]: id } : {})
   switch (type) {
     case 'personal_index': return routeUrl('pages/personal/index')
     case 'group_buying': return withId('pages/group_buying/index', 'id')
@@ -46,7 +48,7 @@ export default class LoginScreen extends Screen<State> {
     animation: 0,
   })
 
-  private readonly countdown = new SmsCountdown(this.data)
+  private readonly countdown = new SmsCountdown(this)
 
   onLoad(query: Query) {
     if (query.type === undefined) return
@@ -79,18 +81,23 @@ export default class LoginScreen extends Screen<State> {
     return this.router.navigateTo(routeUrl('pages/login/xy', { type }))
   }
 
-  async logins() {
+  /** One login at a time, however often "登录" is tapped. */
+  logins() {
+    return this.locked('logins', () => this.login())
+  }
+
+  private async login() {
     const { data } = this
     if (data.agree === 0) {
       data.animation = 1
-      setTimeout(() => (data.animation = 0), 500)
+      this.after(500, () => (data.animation = 0))
       return
     }
     if (!data.account || !data.verification_code) {
       toast(this.ctx, '请输入账号或验证码', 3000)
       return
     }
-    const { cipher } = this.ctx
+    const cipher = cipherOf(this.ctx)
     const result = await callApi(this.ctx, '/home/login/login', {
       loading: '登录中',
       fields: {
@@ -121,7 +128,7 @@ export default class LoginScreen extends Screen<State> {
     if (same(status, 10001)) toast(this.ctx, '请检查网络连接', 3000)
     else if (same(status, 10002)) {
       toast(this.ctx, '您被禁用了，请联系客服', 2000)
-      setTimeout(() => void this.router.reLaunch(routeUrl(HOME)), 2000)
+      this.later(2000, () => this.router.reLaunch(routeUrl(HOME)))
     }
   }
 }

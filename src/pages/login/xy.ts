@@ -1,7 +1,8 @@
 import { Screen } from '../../app/screen'
 import { rec, text } from '../../lib/read'
 import type { Query } from '../../lib/query'
-import { callApi, isOk } from '../../services/api'
+import { callApi } from '../../services/api'
+import { onReply } from '../../services/replies'
 import { sanitizeHtml } from '../../services/rich-text'
 
 /** `agreement_type`: title and reply field of each agreement. */
@@ -34,7 +35,8 @@ export default class AgreementScreen extends Screen<State> {
 
   async get_agreement_info(field: string) {
     const result = await callApi(this.ctx, '/home/index/get_agreement_info')
-    if (!isOk(result)) return
-    this.data.content = sanitizeHtml(text(rec(result.data)[field]))
+    onReply(this.ctx, result, { msgMs: null }, reply => {
+      this.data.content = sanitizeHtml(text(rec(reply.data)[field]))
+    })
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { GlobalData } from '../../app/global-state'
+import { endSession, hasPaymentPassword, saveLogin } from '../../services/session'
 import { bootApp, type TestApp } from '../../testing/boot-app'
 import type ChangingPassword from './changing_password'
 
@@ -8,6 +9,7 @@ const CHANGE = '/home/user/password_reset'
 const FORGET = '/home/user/forget_password'
 const CODE = '/home/index/get_verification_code'
 const USER = { id: 10086, token: 'demo-token', mobile: '13800138000', payment_password: '' }
+const REFRESH = '/home/user/get_user_information'
 
 let app: TestApp
 afterEach(() => {
@@ -28,12 +30,18 @@ async function openScreen(url = 'pages/personal/changing_password', userInfo: un
 }
 
 /** Opened on top of another screen, as its openers do. */
-async function openFromOpener(query = '?type=1', userInfo: unknown = { ...USER }) {
+async function openFromOpener(query: '' | `?${string}` = '?type=1', userInfo: unknown = { ...USER }) {
   await boot(userInfo)
   await app.open('pages/login/xy?type=1')
   await app.ctx.router.navigateTo(`/pages/personal/changing_password${query}`)
   await app.settle()
   return app.top<ChangingPassword>()
+}
+
+/** Whether the session holds a set password, and that nothing holds the server's value. */
+function expectPasswordSet(serverValue: string) {
+  expect(hasPaymentPassword(app.ctx.globalData.user_info as Record<string, unknown>)).toBe(true)
+  expect(JSON.stringify(app.ctx.globalData.user_info)).not.toContain(serverValue)
 }
 
 /** Runs a save and confirms the success modal when one shows. */
@@ -52,10 +60,16 @@ describe('payment password: mode on load', () => {
     ['the number 0', 1, '13800138000', { ...USER, payment_password: 0 }],
     ['null', 1, '13800138000', { ...USER, payment_password: null }],
     ['no password key', 1, '13800138000', { id: 10086, mobile: '13800138000' }],
-    ['the empty list of a logged-out user', 1, '', []],
   ])('%s gives mode %i', async (_, mode, phone, record) => {
     const screen = await openScreen('pages/personal/changing_password?type=3', record)
     expect(screen.data).toMatchObject({ status: mode, phone, type: '3' })
+  })
+
+  it('the empty list of a logged-out user gives mode 1 with no number and asks nothing', async () => {
+    app = await bootApp()
+    const screen = await app.open<ChangingPassword>('pages/personal/changing_password?type=3')
+    expect(screen.data).toMatchObject({ status: 1, phone: '' })
+    expect(app.server.requests).toHaveLength(0)
   })
 
   it('keeps type 0 without a query', async () => {
@@ -109,7 +123,7 @@ describe('payment password: first set', () => {
     expect(app.server.decrypt(sent.password)).toBe('123456')
     expect(app.ui.log).toEqual(['loading:保存中', 'hideLoading', 'modal:保存成功'])
     expect(app.ui.modals[0]).toMatchObject({ content: '支付密码设置成功', showCancel: false })
-    expect(app.ctx.globalData.user_info).toMatchObject({ payment_password: 'digest-1' })
+    expectPasswordSet('digest-1')
     expect(app.stack()).toEqual(['pages/login/xy'])
   })
 
@@ -142,16 +156,16 @@ describe('payment password: first set', () => {
   })
 })
 
-describe('payment password: a good reply without the new value', () => {
+describe('payment password: a good reply without a value', () => {
   it.each([
     ['no data', { code: 200, msg: 'ok' }],
     ['a record as data', { code: 200, data: { x: 1 } }],
-  ])('%s keeps the held password and still leaves the screen', async (_, reply) => {
-    const screen = await openFromOpener('', { ...USER, payment_password: 'digest-0' })
-    app.server.reply(CHANGE, reply)
-    Object.assign(screen.data, { old_payment_password: '111111', new_payment_password: '123456', confirm_password: '123456' })
-    await save(() => screen.password_reset())
-    expect(app.ctx.globalData.user_info).toMatchObject({ payment_password: 'digest-0' })
+  ])('%s still marks the password set and leaves the screen', async (_, reply) => {
+    const screen = await openFromOpener()
+    app.server.reply(FIRST, reply)
+    Object.assign(screen.data, { new_password: '123456', confirm_password: '123456' })
+    await save(() => screen.first_set_password())
+    expect(hasPaymentPassword(app.ctx.globalData.user_info as Record<string, unknown>)).toBe(true)
     expect(app.stack()).toEqual(['pages/login/xy'])
   })
 })
@@ -182,7 +196,7 @@ describe('payment password: change', () => {
     const sent = app.server.last(CHANGE)!.fields
     expect(app.server.decrypt(sent.old_password)).toBe('123')
     expect(app.server.decrypt(sent.new_password)).toBe('246810')
-    expect(app.ctx.globalData.user_info).toMatchObject({ payment_password: 'digest-2' })
+    expectPasswordSet('digest-2')
     expect(app.stack()).toEqual(['pages/login/xy'])
   })
 })
@@ -229,7 +243,7 @@ describe('payment password: reset by SMS code', () => {
     const sent = app.server.last(FORGET)!.fields
     expect(sent).toMatchObject({ user_id: '10086', token: 'demo-token', verification_code: '1234', phone: '13800138000' })
     expect(app.server.decrypt(sent.new_password)).toBe('135790')
-    expect(app.ctx.globalData.user_info).toMatchObject({ payment_password: 'digest-3' })
+    expectPasswordSet('digest-3')
   })
 
   it('asks the code for the record number with code_type 4; a second tap in flight sends nothing', async () => {
@@ -250,5 +264,92 @@ describe('payment password: reset by SMS code', () => {
     expect(sent).toMatchObject({ user_id: '10086', code_type: '4' })
     expect(sent).not.toHaveProperty('token')
     expect(app.ui.lastToast).toBe('验证码已发送')
+  })
+})
+
+describe('payment password: after a reload', () => {
+  /** A reload empties global state; the session is in storage only. */
+  async function reloaded() {
+    app = await bootApp({ storage: { user_id: 10086, token: 'demo-token' } })
+  }
+
+  it.each([
+    ['a set password', 'set', 2],
+    ['none', '', 1],
+  ])('reads the record again: %s gives mode %i with the number', async (_, payment_password, mode) => {
+    await reloaded()
+    app.server.reply(REFRESH, { code: 200, data: { ...USER, payment_password } })
+    const screen = await app.open<ChangingPassword>('pages/personal/changing_password?type=1')
+    expect(screen.data).toMatchObject({ status: mode, phone: '13800138000' })
+    expect(app.server.last(REFRESH)!.fields).toMatchObject({ user_id: '10086', token: 'demo-token' })
+  })
+
+  it('a refresh that gets no reply shows the no-record modal and no form', async () => {
+    await reloaded()
+    app.server.reply(REFRESH, { drop: true })
+    const screen = await app.open<ChangingPassword>('pages/personal/changing_password')
+    expect(screen.data.status).toBe(0)
+    expect(app.ui.openModal).toMatchObject({ title: '未获取到用户信息' })
+  })
+
+  it('a refused refresh ends the session with the expiry modal and shows no form', async () => {
+    await reloaded()
+    app.server.reply(REFRESH, { code: 401, msg: 'expired' })
+    const screen = await app.open<ChangingPassword>('pages/personal/changing_password')
+    expect(screen.data.status).toBe(0)
+    expect(app.ui.openModal).toMatchObject({ title: '信息过期' })
+    expect(app.storage.get('token')).toBeUndefined()
+  })
+})
+
+describe('payment password: double taps', () => {
+  it.each([
+    ['first set', FIRST, {}, { new_password: '123456', confirm_password: '123456' }, 'first_set_password'],
+    ['change', CHANGE, { payment_password: 'set' }, { old_payment_password: '111111', new_payment_password: '123456', confirm_password: '123456' }, 'password_reset'],
+    ['reset', FORGET, { payment_password: 'set' }, { verification_code: '1234', new_password: '123456' }, 'forget_password'],
+  ] as const)('%s: three quick taps send one request', async (_, path, held, typed, handler) => {
+    const screen = await openFromOpener('?type=1', { ...USER, ...held })
+    if (handler === 'forget_password') screen.reset(3)
+    app.server.reply(path, { code: 200, data: 'x' })
+    app.server.hold(path)
+    Object.assign(screen.data, typed)
+    const taps = [screen[handler](), screen[handler](), screen[handler]()]
+    await app.settle()
+    app.server.release(path)
+    await app.settle()
+    app.ui.openModal?.confirm()
+    await Promise.all(taps)
+    expect(app.server.sent(path)).toHaveLength(1)
+    expect(app.ui.modals.filter(modal => modal.title === '保存成功')).toHaveLength(1)
+  })
+
+  it('a tap after the first save has answered sends again', async () => {
+    const screen = await openScreen()
+    app.server.reply(FIRST, { code: 400, msg: '失败' })
+    Object.assign(screen.data, { new_password: '123456', confirm_password: '123456' })
+    await screen.first_set_password()
+    await screen.first_set_password()
+    expect(app.server.sent(FIRST)).toHaveLength(2)
+  })
+})
+
+describe('payment password: a save that lands in another session', () => {
+  it.each([
+    ['after a logout', () => endSession(app.ctx)],
+    ['after a login as someone else', () => saveLogin(app.ctx, { id: 20000, token: 'other', mobile: '13900000000', payment_password: '' })],
+  ])('%s does not touch the session\'s record', async (_, change) => {
+    const screen = await openFromOpener()
+    app.server.reply(FIRST, { code: 200, data: 'x' })
+    app.server.hold(FIRST)
+    Object.assign(screen.data, { new_password: '123456', confirm_password: '123456' })
+    const saving = screen.first_set_password()
+    await app.settle()
+    change()
+    const before = JSON.stringify(app.ctx.globalData.user_info)
+    app.server.release(FIRST)
+    await app.settle()
+    app.ui.openModal?.confirm()
+    await saving
+    expect(JSON.stringify(app.ctx.globalData.user_info)).toBe(before)
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { readToken, readUserId } from '../../services/session'
+import { readToken, readUserId, saveLogin } from '../../services/session'
 import { bootApp, type TestApp } from '../../testing/boot-app'
 import type PhoneChange from './gerenxinxi'
 
@@ -140,3 +140,24 @@ describe('phone change: commit', () => {
     expect(app.stack()).toEqual(['pages/personal/gerenxinxi'])
   })
 })
+
+describe('phone change: a reply in another session', () => {
+  it('answering after a login as someone else leaves that session alone', async () => {
+    const screen = await openPhoneChange()
+    app.server.reply(BIND, { code: 200, msg: '换绑成功' })
+    app.server.hold(BIND)
+    Object.assign(screen.data, { verification_code: '1234', new_phone: '13900001111' })
+    const running = screen.phone_number_change_bind()
+    await app.settle()
+    app.ui.openModal!.confirm()
+    await app.settle()
+    saveLogin(app.ctx, { id: 20000, token: 'other' })
+    app.server.release(BIND)
+    await app.settle()
+    app.ui.openModal!.confirm()
+    await running
+    expect(app.ctx.globalData).toMatchObject({ userid: 20000, token: 'other' })
+    expect(app.storage.get('user_id')).toBe(20000)
+  })
+})
+

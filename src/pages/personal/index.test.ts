@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootOptions, type TestApp } from '../../testing/boot-app'
 import type PersonalCentre from './index'
-import { LINKS, ORDER_SHORTCUTS, type LinkName } from './index'
+import { ORDER_SHORTCUTS, type LinkName } from './index'
 
 const INFO = '/home/user/get_user_information'
 const FUNDS = '/home/user/obtain_user_funds'
@@ -18,6 +18,37 @@ const orders = {
   save_money: '36.80', personal_task: 1, new_task: 4, customer_service: 'https://kefu.example.test/chat',
 }
 const LOGGED_IN: BootOptions = { storage: { user_id: 25, token: 'tok-1' } }
+
+// The screen's links: control, route, login gate.
+const LINK_ROWS: Array<[LinkName, string, boolean]> = [
+  ['message', '/pages/content/content', true],
+  ['profile', '/pages/personal/personals', true],
+  ['poster', '/pages/veskkecenter/rvm', true],
+  ['promotion', '/pages/veskkecenter/index', true],
+  ['savings_card', '/pages/personal/savings_card', true],
+  ['balance', '/pages/topup/balance_detail', true],
+  ['red_envelope', '/pages/topup/redenveloperecord', true],
+  ['points', '/pages/topup/pointsrecord', true],
+  ['topup', '/pages/topup/index', true],
+  ['pull_renwu', '/pages/veskkecenter/pull_renwu', true],
+  ['group_record', '/pages/topup/groupbuyingrecord', true],
+  ['address', '/pages/address/address', true],
+  ['about', '/pages/content/index', false],
+  ['settings', '/pages/index/app_settings', false],
+]
+
+// The order shortcuts in the order shown: label, order_type, order_status, group_status.
+const SHORTCUT_ROWS: Array<[string, number, number, number]> = [
+  ['全部>', 1, 0, 0],
+  ['待付款', 1, 1, 0],
+  ['待发货', 1, 2, 0],
+  ['待收货', 1, 3, 0],
+  ['已完成', 1, 4, 0],
+  ['售后', 1, 5, 0],
+  ['拼团中', 2, 0, 1],
+  ['待选品', 2, 0, 2],
+  ['拼团失败', 2, 0, 7],
+]
 
 let app: TestApp
 afterEach(async () => {
@@ -54,26 +85,17 @@ describe('personal centre: logged out', () => {
     expect(screen.showMessageCount).toBe(false)
   })
 
-  it.each(Object.entries(LINKS).filter(([, link]) => link.gated).map(([name]) => [name]))(
-    'gated link "%s" shows "请先登录" and stays',
-    async name => {
-      const screen = await openCentre({})
-      const navigate = vi.spyOn(app.ctx.router, 'navigateTo')
-      await screen.openLink(name as LinkName)
-      expect(app.ui.toasts).toEqual([expect.objectContaining({ title: '请先登录', duration: 3000 })])
-      expect(navigate).not.toHaveBeenCalled()
-    },
-  )
-
-  it.each([
-    ['about', '/pages/content/index'],
-    ['settings', '/pages/index/app_settings'],
-  ] as const)('"%s" opens without login', async (name, url) => {
+  it.each(LINK_ROWS)('link "%s" (%s) without a login: gated %s', async (name, url, gated) => {
     const screen = await openCentre({})
     const navigate = vi.spyOn(app.ctx.router, 'navigateTo')
     await screen.openLink(name)
-    expect(navigate).toHaveBeenCalledWith(url)
-    expect(app.ui.toasts).toHaveLength(0)
+    if (gated) {
+      expect(app.ui.toasts).toEqual([expect.objectContaining({ title: '请先登录', duration: 3000 })])
+      expect(navigate).not.toHaveBeenCalled()
+    } else {
+      expect(navigate).toHaveBeenCalledWith(url)
+      expect(app.ui.toasts).toHaveLength(0)
+    }
   })
 
   it('opens the login screen with type "personal_index" from the user card', async () => {
@@ -83,12 +105,15 @@ describe('personal centre: logged out', () => {
     expect(app.ctx.router.top()!.query).toEqual({ type: 'personal_index' })
   })
 
-  it.each(ORDER_SHORTCUTS.map(s => [s.label, s] as const))('order shortcut "%s" opens the order list with its filter', async (_, shortcut) => {
+  it('shows the order shortcuts in their order', () => {
+    expect(ORDER_SHORTCUTS.map(shortcut => shortcut.label)).toEqual(SHORTCUT_ROWS.map(([label]) => label))
+  })
+
+  it.each(SHORTCUT_ROWS)('order shortcut "%s" opens the order list with order_type %s, order_status %s, group_status %s', async (label, type, status, group) => {
     const screen = await openCentre({})
     const navigate = vi.spyOn(app.ctx.router, 'navigateTo')
-    await screen.openOrders(shortcut)
-    const { order_type, order_status, group_status } = shortcut
-    expect(navigate).toHaveBeenCalledWith(`/pages/order/index?order_type=${order_type}&order_status=${order_status}&group_status=${group_status}`)
+    await screen.openOrders(ORDER_SHORTCUTS.find(shortcut => shortcut.label === label)!)
+    expect(navigate).toHaveBeenCalledWith(`/pages/order/index?order_type=${type}&order_status=${status}&group_status=${group}`)
   })
 
   it.each([
@@ -100,6 +125,16 @@ describe('personal centre: logged out', () => {
     const navigate = vi.spyOn(app.ctx.router, 'navigateTo')
     await screen.openSupplier()
     expect(navigate).toHaveBeenCalledWith(url)
+  })
+})
+
+describe('personal centre: logged in', () => {
+  it.each(LINK_ROWS)('link "%s" opens %s', async (name, url) => {
+    const screen = await openCentre({ ...LOGGED_IN, globals: { userid: 25 } })
+    const navigate = vi.spyOn(app.ctx.router, 'navigateTo')
+    await screen.openLink(name)
+    expect(navigate).toHaveBeenCalledWith(url)
+    expect(app.ui.toastTitles()).not.toContain('请先登录')
   })
 })
 

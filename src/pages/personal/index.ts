@@ -1,9 +1,11 @@
+import type { AppRoute } from '../../app/routes'
 import { Screen } from '../../app/screen'
 import { routeUrl } from '../../lib/query'
 import { isRec, num, rec, same, text, type Rec } from '../../lib/read'
-import { callApi, isOk, toastMsg } from '../../services/api'
+import { callApi } from '../../services/api'
 import { openCustomerService, openGated } from '../../services/links'
 import { setPermissions } from '../../services/notification-permission'
+import { onReply } from '../../services/replies'
 import { get_user_information, osDisplayName, readGlobalOrStored, readPushId, user_refresh_gate } from '../../services/session'
 import { obtain_user_funds } from '../../services/user-funds'
 
@@ -75,7 +77,7 @@ export const LINKS = {
   address: { route: 'pages/address/address', gated: true },
   about: { route: 'pages/content/index', gated: false },
   settings: { route: 'pages/index/app_settings', gated: false },
-} as const
+} as const satisfies Record<string, { route: AppRoute; gated: boolean }>
 
 export type LinkName = keyof typeof LINKS
 
@@ -126,31 +128,25 @@ export default class PersonalCentre extends Screen<State> {
 
   async get_order_status() {
     const result = await callApi(this.ctx, '/home/order/get_order_status', { cred: 'user_id_token' })
-    if (result.kind !== 'reply') return
-    if (!isOk(result)) {
-      toastMsg(this.ctx, result, 3000)
-      return
-    }
-    const data = rec(result.data)
-    if (isRec(data.order_quantity)) {
-      const counts = data.order_quantity
-      const quantity = this.data.order_quantity
-      for (const key of Object.keys(quantity) as (keyof OrderQuantity)[]) quantity[key] = num(counts[key], quantity[key])
-    }
-    this.data.save_money = text(data.save_money, this.data.save_money)
-    this.data.personal_task = num(data.personal_task, this.data.personal_task)
-    this.data.new_task = num(data.new_task, this.data.new_task)
-    this.data.customer_service = text(data.customer_service, this.data.customer_service)
+    onReply(this.ctx, result, {}, reply => {
+      const data = rec(reply.data)
+      if (isRec(data.order_quantity)) {
+        const counts = data.order_quantity
+        const quantity = this.data.order_quantity
+        for (const key of Object.keys(quantity) as (keyof OrderQuantity)[]) quantity[key] = num(counts[key], quantity[key])
+      }
+      this.data.save_money = text(data.save_money, this.data.save_money)
+      this.data.personal_task = num(data.personal_task, this.data.personal_task)
+      this.data.new_task = num(data.new_task, this.data.new_task)
+      this.data.customer_service = text(data.customer_service, this.data.customer_service)
+    })
   }
 
   async get_obtain_user_message_count() {
     const result = await callApi(this.ctx, '/home/user/get_obtain_user_message_count', { cred: 'user_id_token' })
-    if (result.kind !== 'reply') return
-    if (!isOk(result)) {
-      toastMsg(this.ctx, result, 3000)
-      return
-    }
-    this.data.message_count = text(result.data, this.data.message_count)
+    onReply(this.ctx, result, {}, reply => {
+      this.data.message_count = text(reply.data, this.data.message_count)
+    })
   }
 
   // what the view shows, from the state

@@ -1,8 +1,8 @@
 import { Screen } from '../../app/screen'
-import { text } from '../../lib/read'
+import { text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import { PhotoUploader, type PhotoTarget } from '../../services/photo-upload'
-import { userRecord } from '../../services/session'
+import { readUserRecord, sessionTicket } from '../../services/session'
 import { patchUserRecord } from '../../services/user-record'
 
 interface State {
@@ -35,12 +35,23 @@ export default class Personals extends Screen<State> {
   }
 
   onLoad() {
-    const record = userRecord(this.ctx) ?? {}
-    this.data.user_id = text(record.id)
-    this.data.avatar = text(record.avatar)
-    this.data.mobile = text(record.mobile)
-    this.data.user_nickname = text(record.user_nickname)
-    this.data.birthday = text(record.birthday)
+    void this.readRecord()
+  }
+
+  /** The profile comes from the record; after a reload emptied global state it is read again. */
+  private async readRecord() {
+    const outcome = await readUserRecord(this.ctx)
+    if (outcome.kind === 'ok') this.fill(outcome.record)
+  }
+
+  /** A record read again from the server keeps what the user has already picked or typed meanwhile. */
+  private fill(record: Rec) {
+    const { data } = this
+    data.user_id = text(record.id)
+    data.mobile = text(record.mobile)
+    data.avatar ||= text(record.avatar)
+    data.user_nickname ||= text(record.user_nickname)
+    data.birthday ||= text(record.birthday)
   }
 
   onShow() {
@@ -71,24 +82,30 @@ export default class Personals extends Screen<State> {
     this.data.birthday = value
   }
 
-  async save_information() {
-    if (!this.data.avatar || !this.data.user_nickname) {
-      toast(this.ctx, '昵称或头像不能为空', 3000)
-      return
-    }
-    const choice = await this.platform.feedback.modal({ title: '提示', content: '您确认要修改吗？' })
-    if (!choice.confirm) return
-    const fields = { avatar: this.data.avatar, user_nickname: this.data.user_nickname, birthday: this.data.birthday }
-    const result = await callApi(this.ctx, '/home/user/save_information', { cred: 'user_id_token', fields, loading: '保存中' })
-    toastMsg(this.ctx, result, 3000)
-    if (!isOk(result)) return
-    patchUserRecord(this.ctx, fields)
-    this.data.status = 0
-    await this.router.switchTab('/pages/personal/index')
+  save_information() {
+    return this.locked('save_information', async () => {
+      if (!this.data.avatar || !this.data.user_nickname) {
+        toast(this.ctx, '昵称或头像不能为空', 3000)
+        return
+      }
+      const choice = await this.platform.feedback.modal({ title: '提示', content: '您确认要修改吗？' })
+      if (!choice.confirm) return
+      const fields = { avatar: this.data.avatar, user_nickname: this.data.user_nickname, birthday: this.data.birthday }
+      const ticket = sessionTicket(this.ctx)
+      const result = await callApi(this.ctx, '/home/user/save_information', { cred: 'user_id_token', fields, loading: '保存中' })
+      toastMsg(this.ctx, result, 3000)
+      if (!isOk(result)) return
+      patchUserRecord(this.ctx, fields, ticket)
+      this.data.status = 0
+      await this.router.switchTab('/pages/personal/index')
+    })
   }
 
-  async change_bind_inquiry() {
-    const choice = await this.platform.feedback.modal({ title: '换绑手机号', content: '您确认要更改手机号？' })
-    if (choice.confirm) await this.router.navigateTo('/pages/personal/gerenxinxi')
+  change_bind_inquiry() {
+    // one phone-change screen however often the row is tapped
+    return this.locked('change_bind_inquiry', async () => {
+      const choice = await this.platform.feedback.modal({ title: '换绑手机号', content: '您确认要更改手机号？' })
+      if (choice.confirm) await this.router.navigateTo('/pages/personal/gerenxinxi')
+    })
   }
 }

@@ -124,8 +124,11 @@ describe('face photo: taking and converting', () => {
     ['a refusal', 'cleared', '未检测到人脸', { code: '400', msg: '未检测到人脸' }],
     ['"200" without data', 'kept', '解析响应数据出错', { code: '200', msg: 'ok' }],
     ['"200" without base64', 'kept', '解析响应数据出错', { code: '200', data: { url: 'x' } }],
-    ['a page that is not JSON', 'kept', '解析响应数据出错', { raw: '<html>413 Request Entity Too Large</html>', status: 413 }],
+    ['a page that is not JSON', 'kept', '解析响应数据出错', { raw: '<html>maintenance</html>' }],
     ['no reply', 'kept', undefined, { drop: true as const }],
+    // a status other than 2xx is a failed request, whatever its body says
+    ['an error status', 'kept', undefined, { raw: '<html>413 Request Entity Too Large</html>', status: 413 }],
+    ['"200" under an error status', 'kept', undefined, { raw: JSON.stringify({ code: '200', data: { base64: 'eA==' } }), status: 500 }],
 ])('a second photo answered with %s: photo %s', async (_, outcome, message, reply) => {
     const screen = await openFace()
     await takePhoto(screen, testPicture('first.jpg', 1000))

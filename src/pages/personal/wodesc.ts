@@ -1,8 +1,9 @@
 import { Screen } from '../../app/screen'
-import { isRec, list, same, text } from '../../lib/read'
+import { same, text, type Rec } from '../../lib/read'
 import { routeUrl } from '../../lib/query'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'
-import { PagedList } from '../../services/paging'
+import { dataRows, PagedList } from '../../services/paging'
+import { FAILURE_TEXTS } from '../../services/replies'
 import { readUserId } from '../../services/session'
 
 export interface FavouriteZone {
@@ -20,13 +21,22 @@ interface State {
   bm_show: boolean
 }
 
-function toZone(row: Record<string, unknown>): FavouriteZone {
+function toZone(row: Rec): FavouriteZone {
   return { area_id: text(row.area_id), web_img: text(row.web_img), theme: text(row.theme), openings_cycle: text(row.openings_cycle) }
 }
 
 export default class FavouriteZones extends Screen<State> {
   data: State = this.reactive({ list: [], page: 1, id: 0, bm_show: false })
-  private readonly pages = new PagedList()
+  /** Never ends; a refusal shows its msg and no reply "服务端失败", both 2000 ms. */
+  private readonly zones = new PagedList(this.ctx, {
+    into: this.data,
+    rows: 'list',
+    page: 'page',
+    request: page => callApi(this.ctx, '/home/zone_management/get_collect', { cred: 'user_id_token', fields: { page } }),
+    map: dataRows(toZone),
+    refusalMs: 2000,
+    failure: { text: '服务端失败', ms: 2000 },
+  })
 
   onLoad() {
     void this.get_collect('new')
@@ -36,29 +46,8 @@ export default class FavouriteZones extends Screen<State> {
     void this.get_collect('add')
   }
 
-  async get_collect(mode: 'new' | 'add') {
-    if (!readUserId(this.ctx)) return
-    if (mode === 'new') {
-      this.pages.reset()
-      this.data.list = []
-      this.data.page = 1
-    }
-    const page = this.data.page
-    await this.pages.load(
-      () => callApi(this.ctx, '/home/zone_management/get_collect', { cred: 'user_id_token', fields: { page } }),
-      result => {
-        if (result.kind === 'failed') {
-          toast(this.ctx, '服务端失败', 2000)
-          return
-        }
-        if (!isOk(result)) {
-          toastMsg(this.ctx, result, 2000)
-          return
-        }
-        this.data.list.push(...list(result.data).filter(isRec).map(toZone))
-        this.data.page = page + 1
-      },
-    )
+  get_collect(mode: 'new' | 'add') {
+    return mode === 'new' ? this.zones.fresh() : this.zones.more()
   }
 
   /** The zone's page, on top of this screen. */
@@ -77,19 +66,21 @@ export default class FavouriteZones extends Screen<State> {
   }
 
   /** Removes the zone of the open dialog from the favourites. */
-  async del_address() {
-    const id = this.data.id
-    const result = await callApi(this.ctx, '/home/zone_management/collect', { cred: 'user_id_token', fields: { id, status: 0 } })
-    if (result.kind === 'failed') {
+  del_address() {
+    return this.locked('del_address', async () => {
+      const id = this.data.id
+      const result = await callApi(this.ctx, '/home/zone_management/collect', { cred: 'user_id_token', fields: { id, status: 0 } })
+      if (result.kind === 'failed') {
+        this.bm_show_g()
+        toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
+        return
+      }
+      if (!isOk(result)) {
+        toastMsg(this.ctx, result, 3000)
+        return
+      }
+      this.data.list = this.data.list.filter(row => !same(row.area_id, id))
       this.bm_show_g()
-      toast(this.ctx, '服务端错误', 3000)
-      return
-    }
-    if (!isOk(result)) {
-      toastMsg(this.ctx, result, 3000)
-      return
-    }
-    this.data.list = this.data.list.filter(row => !same(row.area_id, id))
-    this.bm_show_g()
+    })
   }
 }

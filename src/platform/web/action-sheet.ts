@@ -1,3 +1,4 @@
+import { defineComponent, h } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
@@ -5,4 +6,10 @@ import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/action-sheet/index.css'
 
-export default ActionSheet
+/** Vant's sheet that stays open on popstate: the system back closes it through dismissDialog. */
+export default defineComponent({
+  inheritAttrs: false,
+  setup(_, { attrs, slots }) {
+    return () => h(ActionSheet, { ...attrs, closeOnPopstate: false }, slots)
+  },
+})

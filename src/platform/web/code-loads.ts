@@ -1,4 +1,4 @@
-import { routeUrl, type Query } from '../../lib/query'
+import { withQuery, type Query } from '../../lib/query'
 
 /**
  * Loads screen code. The browser remembers a failed module fetch for the page's whole life,
@@ -10,7 +10,7 @@ export function guardCodeLoads<T>(load: (route: string) => Promise<T>): (route: 
   return async (route, query) => {
     if (!navigator.onLine) throw new Error('offline')
     if (failed.has(route)) {
-      history.replaceState(history.state, '', '#' + routeUrl(route, query))
+      history.replaceState(history.state, '', '#' + withQuery('/' + route, query))
       location.reload()
       return null
     }

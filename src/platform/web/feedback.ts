@@ -10,34 +10,94 @@ export const sheetState = reactive<{ items: string[]; show: boolean; resolve: ((
   resolve: null,
 })
 
-/** Toasts, loading and dialogs through Vant, loaded on first use so the entry stays small. */
-export function createWebFeedback(): Feedback {
-  let vant: Promise<VantFeedback> | null = null
-  let queue: Promise<unknown> = Promise.resolve()
-  const later = <T>(step: (v: VantFeedback) => T | Promise<T>): Promise<T> => {
-    vant ??= import('./vant-feedback')
-    const next = queue.then(() => vant!.then(step))
-    queue = next.catch(() => undefined)
-    return next
-  }
+/** The lazily loaded code behind the feedback; tests pass their own. */
+export interface FeedbackCode {
+  vant(): Promise<VantFeedback>
+  sheet(): Promise<unknown>
+}
+
+const FEEDBACK_CODE: FeedbackCode = {
+  vant: () => import('./vant-feedback'),
+  sheet: () => import('./action-sheet'),
+}
+
+let shown = 0
+/** Counts what opens, so the system back closes the one opened last. */
+export const nextShown = () => ++shown
+
+/** How a modal settles when it closes without a tap: as its cancel, or its only button. */
+export const dismissedAnswer = (options: ModalOptions): ModalAnswer =>
+  options.showCancel === false ? { confirm: true, cancel: false } : { confirm: false, cancel: true }
+
+/** Loads once; a failed load is forgotten, so the next use tries again. */
+function retrying<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null
+  return () =>
+    (pending ??= load().catch(error => {
+      pending = null
+      throw error
+    }))
+}
+
+const cannotLoad = (error: unknown) => console.warn('feedback code could not load', error)
+
+function closeSheet(index: number | null) {
+  const resolve = sheetState.resolve
+  sheetState.show = false
+  sheetState.resolve = null
+  resolve?.(index)
+}
+
+/**
+ * Toasts, loading and dialogs through Vant, loaded on first use so the entry stays small.
+ * Only modals wait for each other; toast and loading are one shared instance shown at once.
+ */
+export function createWebFeedback(code: FeedbackCode = FEEDBACK_CODE): Feedback & { preload(): void } {
+  const vant = retrying(code.vant)
+  const sheetCode = retrying(code.sheet)
+  let loaded: VantFeedback | undefined
+  let sheetShown = 0
+  // once loaded, calls go straight through; before that they wait for the one load, in order
+  const use = <T>(step: (v: VantFeedback) => T, fallback: T): T | Promise<T> =>
+    loaded ? step(loaded) : vant().then(v => step((loaded = v)), error => (cannotLoad(error), fallback))
+
   return {
     toast(options: ToastOptions) {
-      void later(v => v.toast(options))
+      void use(v => v.toast(options), undefined)
     },
     showLoading(title: string) {
-      void later(v => v.loading(title))
+      void use(v => v.loading(title), undefined)
     },
     hideLoading() {
-      void later(v => v.hideLoading())
+      void use(v => v.hideLoading(), undefined)
     },
-    modal(options: ModalOptions): Promise<ModalAnswer> {
-      return later(v => v.modal(options))
+    async modal(options: ModalOptions): Promise<ModalAnswer> {
+      return use<ModalAnswer | Promise<ModalAnswer>>(v => v.modal(options), dismissedAnswer(options))
     },
-    actionSheet(items: string[]): Promise<number | null> {
+    async actionSheet(items: string[]): Promise<number | null> {
+      try {
+        await sheetCode()
+      } catch (error) {
+        cannotLoad(error)
+        return null
+      }
       return new Promise(resolve => {
-        sheetState.resolve?.(null)
+        closeSheet(null)
+        sheetShown = nextShown()
         Object.assign(sheetState, { items, show: true, resolve })
       })
+    },
+    dismissDialog(): boolean {
+      if (sheetState.resolve && sheetShown > (loaded?.modalShown() ?? 0)) {
+        closeSheet(null)
+        return true
+      }
+      return loaded?.dismissModal() ?? false
+    },
+    /** Loads the code while the network is there: a browser may keep a failed module load for good. */
+    preload() {
+      void use(() => undefined, undefined)
+      sheetCode().catch(cannotLoad)
     },
   }
 }

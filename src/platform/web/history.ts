@@ -1,4 +1,4 @@
-import { routeUrl } from '../../lib/query'
+import { withQuery } from '../../lib/query'
 import type { PageLifecycle } from '../lifecycle'
 import type { BackOutcome, PageEntry, PageStack } from '../router'
 import type { Feedback } from '../types'
@@ -15,7 +15,7 @@ interface EntryState {
 const isOurs = (state: unknown): state is EntryState => typeof (state as EntryState | null)?.qelvano === 'number'
 
 export function urlOf(entry: PageEntry<PageLifecycle> | undefined): string {
-  return entry ? '#' + routeUrl(entry.route, entry.query) : '#/'
+  return entry ? '#' + withQuery('/' + entry.route, entry.query) : '#/'
 }
 
 export function routeFromLocation(hash: string): string {

@@ -1,6 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ScriptedServer } from '../../testing/scripted-server'
+import { ReplyStream, ScriptedServer } from '../../testing/scripted-server'
 import { createFetchHttp } from './http'
+// loaded up front: the download code is imported on first use, which fake timers would stall
+import './download'
+
+// Captured before a test installs fake timers: loopback I/O still needs real turns.
+const realImmediate = globalThis.setImmediate
+const turns = async (count = 20) => {
+  for (let i = 0; i < count; i++) await new Promise<void>(resolve => realImmediate(resolve))
+}
+async function until(condition: () => boolean) {
+  for (let i = 0; i < 2000 && !condition(); i++) await turns(1)
+  expect(condition()).toBe(true)
+}
+
+function watch<T>(pending: Promise<T>) {
+  const state = { settled: false }
+  void pending.then(() => (state.settled = true))
+  return state
+}
 
 let server: ScriptedServer
 afterEach(async () => {
@@ -36,6 +54,7 @@ describe('http', () => {
     server.hold('/slow')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const pending = start(`${server.origin}/slow`)
+    await until(() => server.heldCount('/slow') === 1)
     await vi.advanceTimersByTimeAsync(59999)
     let settled = false
     void pending.then(() => (settled = true))
@@ -43,6 +62,65 @@ describe('http', () => {
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(await pending).toEqual({ ok: false, reason: 'timeout' })
+  })
+
+  it.each([
+    ['a request', (url: string) => createFetchHttp().request({ url, method: 'POST' })],
+    ['an upload', (url: string) => createFetchHttp().upload({ url, file, fieldName: 'file' })],
+  ])('%s whose body stalls after the headers still ends at 60000 ms', async (_, start) => {
+    server = await new ScriptedServer().start()
+    server.reply('/stall', { stall: '{"code":20' })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const pending = start(`${server.origin}/stall`)
+    const state = watch(pending)
+    await until(() => server.stalled === 1)
+    // the headers and the first part have reached the client by now
+    await turns()
+    await vi.advanceTimersByTimeAsync(59999)
+    await turns()
+    expect(state.settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await pending).toEqual({ ok: false, reason: 'timeout' })
+  })
+
+  describe('a download', () => {
+    async function startDownload() {
+      server = await new ScriptedServer().start()
+      const stream = new ReplyStream(300)
+      server.reply('/pkg', { stream })
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const received: number[] = []
+      const pending = createFetchHttp().download({ url: `${server.origin}/pkg`, onProgress: (_, written = 0) => received.push(written) })
+      const got = (bytes: number) => until(() => received.includes(bytes))
+      return { stream, pending, state: watch(pending), got }
+    }
+
+    it('that keeps receiving runs past 60000 ms: each chunk starts the idle time again', async () => {
+      const { stream, pending, state, got } = await startDownload()
+      stream.write('a'.repeat(100))
+      await got(100)
+      await vi.advanceTimersByTimeAsync(50000)
+      stream.write('b'.repeat(100))
+      await got(200)
+      await vi.advanceTimersByTimeAsync(50000)
+      stream.write('c'.repeat(100))
+      stream.end()
+      await got(300)
+      await turns()
+      expect(state.settled).toBe(true)
+      expect(await pending).toMatchObject({ ok: true, status: 200 })
+    })
+
+    it('fails when no byte arrives for 60000 ms after the last chunk', async () => {
+      const { stream, pending, state, got } = await startDownload()
+      stream.write('a'.repeat(100))
+      await got(100)
+      await vi.advanceTimersByTimeAsync(59999)
+      await turns()
+      expect(state.settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await pending).toEqual({ ok: false, reason: 'timeout' })
+    })
   })
 
   it('uploads one file under its field with further form fields', async () => {

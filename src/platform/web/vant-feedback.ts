@@ -1,4 +1,4 @@
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 // component styles without the icon font, which no message here uses
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
@@ -10,15 +10,16 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import type { ModalAnswer, ModalOptions, ToastOptions } from '../types'
+import { createModalQueue } from './modal-queue'
 
 let loadingOpen = false
 
-export function toast({ title, icon = 'none', duration = 1500 }: ToastOptions): void {
+export function toast({ title, icon = 'none', duration = 1500, position = 'middle' }: ToastOptions): void {
   // the toast is one shared instance: a message replaces the loading indicator
   loadingOpen = false
   // text toasts only: the icon font stays out of the bundle
   const mark = icon === 'success' ? '✓ ' : icon === 'error' ? '✕ ' : ''
-  showToast({ message: mark + title, type: 'text', duration, forbidClick: false })
+  showToast({ message: mark + title, type: 'text', duration, position, forbidClick: false })
 }
 
 export function loading(title: string): void {
@@ -31,18 +32,24 @@ export function hideLoading(): void {
   loadingOpen = false
 }
 
-export async function modal(options: ModalOptions): Promise<ModalAnswer> {
-  try {
-    await showDialog({
-      title: options.title,
-      message: options.content,
-      showCancelButton: options.showCancel !== false,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#e4393c',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
-}
+const dialogs = createModalQueue(options => ({
+  answer: showDialog({
+    title: options.title,
+    message: options.content,
+    showCancelButton: options.showCancel !== false,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: '#e4393c',
+    // a popstate would close it unanswered; the system back settles it through dismissModal
+    closeOnPopstate: false,
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  ),
+  close: closeDialog,
+}))
+
+/** Modals wait for each other. */
+export const modal = (options: ModalOptions): Promise<ModalAnswer> => dialogs.modal(options)
+export const dismissModal = (): boolean => dialogs.dismiss()
+export const modalShown = (): number => dialogs.shown()

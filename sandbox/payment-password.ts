@@ -1,0 +1,26 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { SandboxUser } from './state'
+
+/** What records and replies carry for a set payment password: a marker, never a digest. */
+export const PAYMENT_PASSWORD_MARKER = 'set'
+
+const KEY_LENGTH = 32
+
+/** Keeps a salted, slow digest of the password (salt and digest in hex, joined by ":"). */
+export function setPaymentPassword(user: SandboxUser, password: string): void {
+  const salt = randomBytes(16)
+  user.payment_secret = `${salt.toString('hex')}:${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`
+}
+
+export function hasPaymentPassword(user: SandboxUser): boolean {
+  return user.payment_secret !== ''
+}
+
+/** Whether `password` is the user's payment password. */
+export function checkPaymentPassword(user: SandboxUser, password: string): boolean {
+  const [salt, digest] = user.payment_secret.split(':')
+  if (!salt || !digest) return false
+  const expected = Buffer.from(digest, 'hex')
+  const given = scryptSync(password, Buffer.from(salt, 'hex'), KEY_LENGTH)
+  return expected.length === given.length && timingSafeEqual(expected, given)
+}

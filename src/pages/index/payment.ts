@@ -1,0 +1,87 @@
+import { Screen } from '../../app/screen'
+import type { Query } from '../../lib/query'
+import { callApi, isOk, toastMsg } from '../../services/api'
+import { cipherOf } from '../../services/cipher'
+
+/** `payment_password_callback`: the method of the screen below that a good password calls, by `type`. */
+export const PAYMENT_CALLBACKS: Record<string, string> = {
+  '1': 'zhifu',
+  '2': 'pay',
+  '3': 'confirm_withdrawal',
+  '4': 'pay2',
+}
+
+export interface Keypad {
+  clear(): void
+}
+
+interface State {
+  type: string | number
+  cartTotalPrice: string
+}
+
+/** The payment-password screen: the server checks the six digits, then the opener's paying method runs. */
+export default class PaymentPassword extends Screen<State> {
+  data: State = this.reactive<State>({ type: 0, cartTotalPrice: '' })
+
+  private keypad: Keypad | null = null
+  private called = false
+
+  onLoad(query: Query) {
+    if (query.type !== undefined) this.data.type = query.type
+    if (query.cartTotalPrice !== undefined) this.data.cartTotalPrice = query.cartTotalPrice
+  }
+
+  /** The view lends the keypad, so a refusal can empty it. */
+  attachKeypad(keypad: Keypad | null): void {
+    this.keypad = keypad
+  }
+
+  /** The keypad's confirm: repeats while a check is in flight are ignored. */
+  pass(digits: string): Promise<void> {
+    return this.locked('password_verification', () => this.password_verification(digits)).then(() => undefined)
+  }
+
+  /** The keypad's close: back to the opener, nothing called. */
+  close(): Promise<boolean> {
+    return this.router.navigateBack(1)
+  }
+
+  private async password_verification(digits: string): Promise<void> {
+    if (this.called) return
+    if (typeof digits !== 'string' || digits.length !== 6) {
+      this.platform.feedback.toast({ title: '密码不能为空', icon: 'error', duration: 3000 })
+      return
+    }
+    const result = await callApi(this.ctx, '/home/user/password_verification', {
+      cred: 'user_id_token',
+      fields: { payment_password: cipherOf(this.ctx).encrypt(digits), cartTotalPrice: this.data.cartTotalPrice },
+    })
+    if (result.kind !== 'reply') return
+    if (!isOk(result)) {
+      toastMsg(this.ctx, result, 3000)
+      this.keypad?.clear()
+      return
+    }
+    this.called = true
+    this.callBack()
+    await this.router.navigateBack(1)
+  }
+
+  /** Calls the opener's method for `type`, once, and only when it has one. */
+  private callBack(): void {
+    const method = PAYMENT_CALLBACKS[String(this.data.type)]
+    if (!method) return
+    const below = this.screenBelow<Record<string, unknown>>()
+    if (typeof below?.[method] !== 'function') {
+      console.warn(`the screen below has no "${method}"`)
+      return
+    }
+    try {
+      const outcome = (below[method] as () => unknown).call(below)
+      if (outcome instanceof Promise) outcome.catch(error => console.error(`${method} failed`, error))
+    } catch (error) {
+      console.error(`${method} failed`, error)
+    }
+  }
+}

@@ -1,0 +1,47 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest'
+
+const load = vi.hoisted(() => ({ failures: 0, made: 0 }))
+
+vi.mock('./phone-features', () => ({
+  createWebPhoneFeatures: () => {
+    if (load.failures > 0) {
+      load.failures--
+      throw new Error('chunk failed to load')
+    }
+    load.made++
+    return {
+      payment: { requestPayment: async () => ({ ok: true, errMsg: 'requestPayment:ok' }) },
+      position: { current: async () => ({ ok: true, latitude: 1, longitude: 2 }) },
+      phoneCall: { makePhoneCall: async () => ({ ok: true, errMsg: 'makePhoneCall:ok' }) },
+      share: { share: async () => { throw new Error('share broke') } },
+      imagePreview: { open: async () => true, close: () => undefined },
+      video: { open: async () => true, close: () => undefined },
+    }
+  },
+}))
+
+const { createLazyPhoneFeatures } = await import('./lazy-phone')
+
+describe('the lazily loaded phone features', () => {
+  it('answer as failed calls while their code cannot load, and load again on the next use', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    load.failures = 100
+    const features = createLazyPhoneFeatures({ standIn: true, notifyUrl: '' })
+    expect(await features.payment.requestPayment({ provider: 'alipay', orderInfo: 'x' })).toMatchObject({ ok: false })
+    expect(await features.position.current()).toMatchObject({ ok: false, reason: 'unavailable' })
+    expect(await features.phoneCall.makePhoneCall('13800138000')).toMatchObject({ ok: false })
+    expect(await features.imagePreview.open({ urls: ['https://a.test/a.png'], current: 0 })).toBe(false)
+    expect(await features.video.open({ url: 'https://a.test/v.mp4' })).toBe(false)
+    load.failures = 0
+    expect(await features.payment.requestPayment({ provider: 'alipay', orderInfo: 'x' })).toEqual({ ok: true, errMsg: 'requestPayment:ok' })
+    expect(await features.video.open({ url: 'https://a.test/v.mp4' })).toBe(true)
+    expect(load.made).toBe(1)
+  })
+
+  it('turn a call that throws into a failure report', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const features = createLazyPhoneFeatures({ standIn: true, notifyUrl: '' })
+    expect(await features.share.share({ href: 'https://a.test', title: '', summary: '', imageUrl: '' })).toMatchObject({ ok: false, errMsg: expect.stringMatching(/^fail /) })
+  })
+})

@@ -1,0 +1,42 @@
+import type { Platform } from '../types'
+import type { WebPaymentOptions } from './payment'
+
+export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video'>
+
+type Feature = Record<string, (...args: unknown[]) => unknown>
+
+// what a call answers while the code cannot load: a failure report (of a position too), or false for `open`
+const FAILED = { ok: false, errMsg: 'fail not loaded', reason: 'unavailable' }
+
+/**
+ * The phone features load on first use, or when the browser is idle (a share must start
+ * while the user's tap still counts), never with the entry screen. A failed load is tried
+ * again on the next use; meanwhile each call answers as a failed one.
+ */
+export function createLazyPhoneFeatures(payment: WebPaymentOptions): PhoneFeatures {
+  let loaded: Promise<PhoneFeatures> | null = null
+  const load = () => (loaded ??= import('./phone-features')
+    .then(module => module.createWebPhoneFeatures(payment))
+    .catch(error => {
+      loaded = null
+      throw error
+    }))
+  const idle = (window as Window & { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 3000))
+  idle(() => void load().catch(() => undefined))
+  const feature = (name: keyof PhoneFeatures) => new Proxy({}, {
+    get: (_, method: string) => (...args: unknown[]) => load()
+      .then(features => (features[name] as unknown as Feature)[method](...args))
+      .catch(error => {
+        console.warn('a phone feature failed', error)
+        return method === 'open' ? false : FAILED
+      }),
+  })
+  return {
+    payment: feature('payment'),
+    position: feature('position'),
+    phoneCall: feature('phoneCall'),
+    share: feature('share'),
+    imagePreview: feature('imagePreview'),
+    video: feature('video'),
+  } as PhoneFeatures
+}

@@ -1,0 +1,39 @@
+import type { ImagePreview } from '../image-preview'
+import type { VideoLayer } from '../video'
+import type { PhoneFeatures } from './lazy-phone'
+import { createWebPayment, type WebPaymentOptions } from './payment'
+import { createWebPhoneCall } from './phone-call'
+import { createWebPosition } from './position'
+import { createWebShare } from './share'
+
+interface Layer<O> {
+  open(options: O): Promise<boolean>
+  close(): void
+}
+
+/** A layer whose code (the preview with Vant, the player) loads when it first opens; a failed load is tried again. */
+function loadedOnOpen<O>(load: () => Promise<Layer<O>>): Layer<O> {
+  let layer: Promise<Layer<O>> | null = null
+  const get = () => (layer ??= load().catch(error => {
+    layer = null
+    throw error
+  }))
+  return {
+    open: options => get().then(loaded => loaded.open(options)),
+    close: () => void layer?.then(loaded => loaded.close(), () => undefined),
+  }
+}
+
+/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in. */
+export function createWebPhoneFeatures(payment: WebPaymentOptions): PhoneFeatures {
+  const imagePreview: ImagePreview = loadedOnOpen(() => import('./image-preview').then(module => module.createWebImagePreview()))
+  const video: VideoLayer = loadedOnOpen(() => import('./video-layer').then(module => module.createWebVideoLayer()))
+  return {
+    payment: createWebPayment(payment),
+    position: createWebPosition(),
+    phoneCall: createWebPhoneCall(),
+    share: createWebShare(),
+    imagePreview,
+    video,
+  }
+}

@@ -1,0 +1,21 @@
+import type { AppContext } from '../app/context'
+import type { ShareMessage } from '../platform/share'
+import { payWithPlugin, type PluginPage } from '../services/payment'
+import { refreshPosition } from '../services/position'
+import { shareToChat } from '../services/share'
+
+/**
+ * Sandbox builds only: `window.qelvanoPhone` runs the phone features as the screens do,
+ * for the browser flows and for trying them by hand (as `qelvanoPush` plays a message).
+ */
+export function installPhoneHooks(ctx: AppContext): void {
+  const { platform } = ctx
+  ;(window as unknown as { qelvanoPhone: unknown }).qelvanoPhone = {
+    pay: (page: PluginPage, orderid: string) => payWithPlugin(ctx, page, orderid),
+    locate: () => refreshPosition(ctx),
+    share: (message: ShareMessage) => shareToChat(ctx, message),
+    preview: (urls: string[], current: number) => platform.imagePreview.open({ urls, current }),
+    play: (url: string) => platform.video.open({ url }),
+    call: (phoneNumber: string) => platform.phoneCall.makePhoneCall(phoneNumber),
+  }
+}

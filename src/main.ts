@@ -79,4 +79,4 @@ async function boot(): Promise<void> {
   ctx.router.onChange(() => reachBottom.rearm())
 }
 
-void boot()
+boot().catch(error => console.error('the app did not start fully', error))

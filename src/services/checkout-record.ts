@@ -2,19 +2,10 @@
 // settle, read and edited (line counts) by the checkout screen, sent with the order.
 import type { AppContext } from '../app/context'
 import { isRec, list, type Rec } from '../lib/read'
+import type { PostageRow } from './freight'
 
 /** A freight template row of a store group, with the goods ids that use it (each once). */
-export interface CheckoutPostage {
-  postage_id: unknown
-  status?: unknown
-  price_way?: unknown
-  piece?: unknown
-  price?: unknown
-  add_piece?: unknown
-  add_price?: unknown
-  un_region?: unknown
-  goodsids: Array<string | number>
-}
+export type CheckoutPostage = PostageRow
 
 export interface CheckoutLine {
   goodsid: string | number

@@ -12,6 +12,7 @@ describe('lazily loaded picture tools', () => {
       return { createWebMedia: () => service }
     })
     media.preload()
+    await new Promise(resolve => setTimeout(resolve, 0))
     await expect(media.chooseImage(['album'])).resolves.toBeNull()
     expect(attempts).toBe(2)
     await media.chooseImage(['album'])

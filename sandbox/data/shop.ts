@@ -292,3 +292,22 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
 export function shopOf(state: SandboxState): Shop {
   return area(state, 'shop', seedShop)
 }
+
+/** Newcomer goods each user has bought already (goods ids by user id); the demo user has bought one. */
+export interface NewcomerPurchases {
+  byUser: Record<number, number[]>
+}
+
+/** Newcomer purchases of a running sandbox; an order of newcomer goods adds its goods here. */
+export function newcomerPurchasesOf(state: SandboxState): NewcomerPurchases {
+  return area(state, 'newcomer_purchases', () => ({ byUser: { 10086: [1103] } }))
+}
+
+export function hasBoughtNewcomer(state: SandboxState, userId: number, goodsId: number): boolean {
+  return (newcomerPurchasesOf(state).byUser[userId] ?? []).includes(goodsId)
+}
+
+export function markNewcomerPurchase(state: SandboxState, userId: number, goodsId: number): void {
+  const bought = (newcomerPurchasesOf(state).byUser[userId] ??= [])
+  if (!bought.includes(goodsId)) bought.push(goodsId)
+}

@@ -102,3 +102,43 @@ export function zoneGoodsOf(state: SandboxState, zone: SeedZone): Array<SeedZone
     return goods ? [{ ...entry, goods }] : []
   })
 }
+
+/** A review of a zone's group order: its text is `evaluate`. */
+export interface SeedZoneReview {
+  id: number
+  zone_id: number
+  keyword_ids: number[]
+  evaluate: string
+  /** 1 to 5. */
+  rating: number
+  add_time: string
+  user_info: { avatar: string; user_nickname: string } | null
+}
+
+const ZONE_REVIEW_TEXTS = [
+  '第一次参加拼团就中了，商品质量不错。', '没拼中也很快退回了余额，放心。', '开奖准时，流程很透明。',
+  '拼到的东西和描述一样，物流也快。', '价格实惠，会继续参加。', '客服回复及时，体验很好。',
+  '和朋友一起拼，很有意思。', '每期都有新品，期待下一期。',
+]
+
+function seedZoneReviews(zones: SeedZone[]): SeedZoneReview[] {
+  let id = 0
+  return zones.flatMap((zone, at) => {
+    // the first zone has several pages of reviews, the third none
+    const count = [23, 8, 0, 5, 3][at] ?? 3
+    return Array.from({ length: count }, (_, n) => ({
+      id: ++id,
+      zone_id: zone.id,
+      keyword_ids: [1 + (n % 3), ...(n % 4 === 0 ? [5] : [])],
+      evaluate: ZONE_REVIEW_TEXTS[(at + n) % ZONE_REVIEW_TEXTS.length],
+      rating: 5 - (n % 3),
+      add_time: `2026-12-${String(27 - (n % 26)).padStart(2, '0')} 2${n % 4}:1${n % 6}:00`,
+      user_info: n % 6 === 5 ? null : { avatar: picture(`avatar-${(n + 3) % 8}`, '团员'), user_nickname: `团员${(zone.id * 7 + n) % 1000}` },
+    }))
+  })
+}
+
+/** The zones' reviews of a running sandbox. */
+export function zoneReviewsOf(state: SandboxState): SeedZoneReview[] {
+  return area(state, 'zone_reviews', () => seedZoneReviews(zonesOf(state)))
+}

@@ -18,4 +18,8 @@ export function installPhoneHooks(ctx: AppContext): void {
     play: (url: string) => platform.video.open({ url }),
     call: (phoneNumber: string) => platform.phoneCall.makePhoneCall(phoneNumber),
   }
+  // what a flow checks of the app's state without the screen that reads it
+  ;(window as unknown as { qelvanoState: unknown }).qelvanoState = {
+    carts: () => JSON.parse(JSON.stringify(ctx.globalData.carts ?? null)),
+  }
 }

@@ -16,7 +16,7 @@ const BY_PIECES = { status: 0, price_way: 1, piece: '1', price: '5', add_piece: 
 const BY_WEIGHT = { status: 0, price_way: 2, piece: '1', price: '8.00', add_piece: '1', add_price: '4.00', un_region: ['西藏'] }
 const FREE = { status: 1, price_way: 1, piece: '1', price: '6.00', add_piece: '1', add_price: '2.00', un_region: [] }
 
-const line = (fields: Record<string, unknown>) => ({
+const line = (fields: Record<string, unknown>): Record<string, unknown> => ({
   theme: `商品${fields.id}`, web_img: `/media/${fields.id}.png`, commodity_type: 1, freight: '5.00', product_selection: 0, ...fields,
 })
 

@@ -18,4 +18,10 @@ export function installPhoneHooks(ctx: AppContext): void {
     play: (url: string) => platform.video.open({ url }),
     call: (phoneNumber: string) => platform.phoneCall.makePhoneCall(phoneNumber),
   }
+  installAppHook(ctx)
+}
+
+/** Sandbox builds only: `window.qelvanoApp` is the app's context, so a browser flow can read global state and the page stack. */
+export function installAppHook(ctx: AppContext): void {
+  ;(window as unknown as { qelvanoApp: AppContext }).qelvanoApp = ctx
 }

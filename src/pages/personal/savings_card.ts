@@ -6,7 +6,7 @@ import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import { Generations, PagedList } from '../../services/paging'
 import { isAlipayPlatform, payWithPlugin } from '../../services/payment'
 import { FAILURE_TEXTS } from '../../services/replies'
-import { get_user_information, hasPaymentPassword, readUserId, userRecord, user_refresh_gate } from '../../services/session'
+import { get_user_information, hasPaymentPassword, readToken, readUserId, userRecord, user_refresh_gate } from '../../services/session'
 import { obtain_user_funds } from '../../services/user-funds'
 
 const PACKAGES = '/home/index/get_money_saving_card_package2'
@@ -318,8 +318,9 @@ export default class SavingsCard extends Screen<State> {
       await this.openPurchaseRecord()
     } else if (outcome === 'failed') {
       toast(this.ctx, '支付失败', 2000)
-      // the session goes along, so the server can tell whose purchase it removes
-      await callApi(this.ctx, DELETE_PURCHASE, { cred: 'user_id_token', fields: { orderid: text(orderId) } })
+      // sent in any case; the session goes along when there is one, so the server can tell whose purchase it removes
+      const session = readUserId(this.ctx) ? { user_id: readUserId(this.ctx), token: readToken(this.ctx) } : {}
+      await callApi(this.ctx, DELETE_PURCHASE, { cred: 'none', fields: { ...session, orderid: text(orderId) } })
     }
   }
 

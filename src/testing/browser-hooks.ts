@@ -3,6 +3,7 @@ import type { ShareMessage } from '../platform/share'
 import { payWithPlugin, type PluginPage } from '../services/payment'
 import { refreshPosition } from '../services/position'
 import { shareToChat } from '../services/share'
+import { installCheckoutHooks } from './checkout-hooks'
 
 /**
  * Sandbox builds only: `window.qelvanoPhone` runs the phone features as the screens do,
@@ -18,4 +19,5 @@ export function installPhoneHooks(ctx: AppContext): void {
     play: (url: string) => platform.video.open({ url }),
     call: (phoneNumber: string) => platform.phoneCall.makePhoneCall(phoneNumber),
   }
+  installCheckoutHooks(ctx)
 }

@@ -3,6 +3,7 @@ import type { ShareMessage } from '../platform/share'
 import { payWithPlugin, type PluginPage } from '../services/payment'
 import { refreshPosition } from '../services/position'
 import { shareToChat } from '../services/share'
+import { installCheckoutHooks } from './checkout-hooks'
 
 /**
  * Sandbox builds only: `window.qelvanoPhone` runs the phone features as the screens do,
@@ -19,6 +20,7 @@ export function installPhoneHooks(ctx: AppContext): void {
     call: (phoneNumber: string) => platform.phoneCall.makePhoneCall(phoneNumber),
   }
   installAppHook(ctx)
+  installCheckoutHooks(ctx)
 }
 
 /** Sandbox builds only: `window.qelvanoApp` is the app's context, so a browser flow can read global state and the page stack. */

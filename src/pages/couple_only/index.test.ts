@@ -118,8 +118,9 @@ describe('newcomer zone', () => {
 
   it('opens a goods in newcomer mode, goes back to the home tab and shows the rules', async () => {
     const screen = await openZone()
-    const navigate = vi.spyOn(app.ctx.router, 'navigateTo')
-    const switchTab = vi.spyOn(app.ctx.router, 'switchTab')
+    // the routes asked for; the screens themselves are not opened here
+    const navigate = vi.spyOn(app.ctx.router, 'navigateTo').mockResolvedValue(true)
+    const switchTab = vi.spyOn(app.ctx.router, 'switchTab').mockResolvedValue(true)
     screen.openGoods(screen.data.goods_list[0])
     expect(navigate).toHaveBeenCalledWith('/pages/placeanorder/index?newbie=1&id=010')
     screen.back()

@@ -82,7 +82,7 @@ describe('all-goods tab: categories and goods', () => {
     expect(app.server.last(GOODS)!.fields.user_id).toBe('')
     expect(app.server.sent(COUNT)).toHaveLength(0)
     expect(screen.cartCount).toBe('')
-    const navigate = vi.spyOn(app.ctx.router, 'navigateTo')
+    const navigate = vi.spyOn(app.ctx.router, 'navigateTo').mockResolvedValue(true)
     screen.cart_button(row(screen, 900))
     expect(screen.data.specification_popup).toBe(false)
     expect(navigate).toHaveBeenLastCalledWith('/pages/login/index?type=products')
@@ -463,8 +463,9 @@ describe('all-goods tab: changing a cart line', () => {
 describe('all-goods tab: links and the back-to-top arrow', () => {
   it('opens the search, the goods detail and the cart tab', async () => {
     const screen = await openTab()
-    const navigate = vi.spyOn(app.ctx.router, 'navigateTo')
-    const reLaunch = vi.spyOn(app.ctx.router, 'reLaunch')
+    // the routes asked for; the screens themselves are not opened here
+    const navigate = vi.spyOn(app.ctx.router, 'navigateTo').mockResolvedValue(true)
+    const reLaunch = vi.spyOn(app.ctx.router, 'reLaunch').mockResolvedValue(true)
     screen.search()
     screen.openGoods(row(screen, 900))
     screen.openCart()

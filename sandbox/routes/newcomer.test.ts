@@ -10,11 +10,11 @@ describe('sandbox newcomer zone', () => {
     expect(categories.code).toBe(200)
     expect(categories.data.length).toBeGreaterThan(1)
     const pages = await Promise.all([1, 2, 3, 4].map(page => sandbox.post('/home/goods/get_product_by_category', { ...user, type_id: '0', page: String(page) })))
-    expect(pages.map(reply => [reply.code, reply.data.length])).toEqual([[200, 5], [200, 5], [200, 2], [200, 0]])
+    expect(pages.map(reply => [reply.code, reply.data.length])).toEqual([[200, 6], [200, 6], [200, 0], [200, 0]])
     expect(Object.keys(pages[0].data[0]).sort()).toEqual(['id', 'price2', 'selled', 'theme', 'web_img'])
     const one = await sandbox.post('/home/goods/get_product_by_category', { ...user, type_id: String(categories.data[0].id), page: '1' })
     expect(one.data.length).toBeGreaterThan(0)
-    expect(one.data.length).toBeLessThan(5)
+    expect(one.data.length).toBeLessThan(6)
   })
 
   it('asks a session for the goods', async () => {

@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope'
 import { shopOf } from '../data/shop'
 
 /** Rows of one page of the newcomer zone. */
-export const NEWCOMER_PAGE_SIZE = 5
+export const NEWCOMER_PAGE_SIZE = 6
 
 /** The newcomer zone: its categories (the sub-types its goods belong to) and its goods by category. */
 export default function register({ api, state, userOf }: SandboxApi): void {

@@ -45,6 +45,8 @@ const GLYPHS: Record<string, string> = {
   message: 'M16 28 H80 V70 H16 Z M16 28 L48 52 L80 28',
   notice: 'M20 40 H34 L58 22 V74 L34 56 H20 Z M68 36 Q76 48 68 60',
   top: 'M24 40 L48 18 L72 40 M48 18 V78',
+  // the newcomer zone's back-to-top arrow
+  icon204: 'M24 52 L48 28 L72 52',
   tab_live: 'M48 16 L58 38 L82 40 L64 56 L70 80 L48 67 L26 80 L32 56 L14 40 L38 38 Z',
   tab_products: 'M18 18 H44 V44 H18 Z M52 18 H78 V44 H52 Z M18 52 H44 V78 H18 Z M52 52 H78 V78 H52 Z',
   tab_vehicle: 'M12 20 H24 L32 62 H72 L80 32 H28 M38 76 A4 4 0 1 0 38.1 76 M66 76 A4 4 0 1 0 66.1 76',

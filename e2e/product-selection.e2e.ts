@@ -67,7 +67,10 @@ describe.runIf(hasBrowser())('product selection after a won group', () => {
     await phone.shot('product-selection-sheet')
 
     await sheet.getByText('确认选品').click()
-    await expect.poll(() => warnings.some(text => text.includes('"pages/order/index" has no screen yet'))).toBe(true)
+    // the order list is asked for (it opens once it is built; until then the app says it has no screen)
+    const landed = async () =>
+      warnings.some(text => text.includes('"pages/order/index" has no screen yet')) || (await page.locator('[data-route="pages/order/index"]').count()) > 0
+    await expect.poll(landed).toBe(true)
     const order = await sandbox('GET', user, { order_id: String(won.data.order_id) })
     expect(order.data).toMatchObject({ group_status: 4, choice: { is_write_off: 1, goods_info: { key: '22', key_name: '家庭装', num: 1 } } })
     expect(order.data.choice.store_id).not.toBe('0')

@@ -111,12 +111,15 @@ describe('loading', () => {
     expect(screen.title).toBe('')
   })
 
-  it('a refused goods read shows its msg for 2000 ms and leaves the list empty', async () => {
+  it.each([
+    ['a refusal shows its msg', { code: 500, msg: '商品读取失败' }, '商品读取失败'],
+    ['no reply shows "服务端失败"', { drop: true }, '服务端失败'],
+  ] as const)('goods: %s for 2000 ms and the list stays empty', async (_, reply, title) => {
     app = await bootApp({ storage: SESSION })
     app.server.reply(CATEGORIES, { code: 200, data: { list: TYPES, zone_info: ZONE } })
-    app.server.reply(GOODS, { code: 500, msg: '商品读取失败' })
+    app.server.reply(GOODS, reply)
     const screen = await app.open<SelectedProducts>('/pages/order/selected_products?zone_id=301&order_id=6001')
-    expect(app.ui.toasts).toEqual([{ title: '商品读取失败', icon: 'none', duration: 2000 }])
+    expect(app.ui.toasts).toEqual([{ title, icon: 'none', duration: 2000 }])
     expect(screen.cells).toEqual([])
   })
 

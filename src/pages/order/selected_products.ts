@@ -248,8 +248,8 @@ export default class SelectedProducts extends Screen<State> {
     onReply(this.ctx, result, { msgMs: 2000 }, reply => {
       const rows = list(reply.data).filter(isRec)
       this.data.user_address = rows
-      const fallback = rows.filter(row => same(row.citysIndex, 1)).at(-1)
-      if (fallback) this.data.address_id = idOf(fallback.id)
+      const preferred = rows.filter(row => same(row.citysIndex, 1)).at(-1)
+      if (preferred) this.data.address_id = idOf(preferred.id)
       // an address deleted meanwhile is no longer chosen
       else if (!rows.some(row => sameId(row.id, this.data.address_id))) this.data.address_id = 0
     })

@@ -48,7 +48,8 @@ describe('sandbox goods search', () => {
 
   it('answers an empty page past the end and refuses unknown ids and bad keys', async () => {
     expect((await search({ keywords: '耳机', page: '9' })).data).toEqual([])
-    for (const fields of [{ typeid: '999' }, { label_id: '77' }, { page: '0' }, { page: 'x' }, { sort_status: '2' }, { sort: '3' }]) {
+    const refused: Array<Record<string, string>> = [{ typeid: '999' }, { label_id: '77' }, { page: '0' }, { page: 'x' }, { sort_status: '2' }, { sort: '3' }]
+    for (const fields of refused) {
       const reply = await search(fields)
       expect(reply.code, JSON.stringify(fields)).not.toBe(200)
       expect(reply.msg).not.toBe('')

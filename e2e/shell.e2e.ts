@@ -130,6 +130,8 @@ describe.runIf(hasBrowser())('app shell', () => {
     await expect.poll(() => title(page)).toBe('关于我们')
     await page.reload()
     await expect.poll(() => title(page)).toBe('关于我们')
+    // the browser back is bound once the shell's history code has arrived
+    await page.waitForLoadState('networkidle')
     await page.goBack()
     await expect.poll(() => page.url()).toBe('about:blank')
   })

@@ -45,6 +45,8 @@ const GLYPHS: Record<string, string> = {
   message: 'M16 28 H80 V70 H16 Z M16 28 L48 52 L80 28',
   notice: 'M20 40 H34 L58 22 V74 L34 56 H20 Z M68 36 Q76 48 68 60',
   top: 'M24 40 L48 18 L72 40 M48 18 V78',
+  // the newcomer zone's back-to-top arrow
+  icon204: 'M24 52 L48 28 L72 52',
   tab_live: 'M48 16 L58 38 L82 40 L64 56 L70 80 L48 67 L26 80 L32 56 L14 40 L38 38 Z',
   tab_products: 'M18 18 H44 V44 H18 Z M52 18 H78 V44 H52 Z M18 52 H44 V78 H18 Z M52 52 H78 V78 H52 Z',
   tab_vehicle: 'M12 20 H24 L32 62 H72 L80 32 H28 M38 76 A4 4 0 1 0 38.1 76 M66 76 A4 4 0 1 0 66.1 76',
@@ -52,10 +54,18 @@ const GLYPHS: Record<string, string> = {
   card: 'M14 26 H82 V72 H14 Z M14 40 H82',
   update: 'M48 18 V60 M30 44 L48 62 L66 44 M20 76 H76',
   collect_on: 'M48 78 L20 50 A16 16 0 0 1 48 28 A16 16 0 0 1 76 50 Z',
+  cart_empty: 'M12 20 H24 L32 62 H72 L80 32 H28 M38 76 A4 4 0 1 0 38.1 76 M66 76 A4 4 0 1 0 66.1 76',
+}
+
+/** The tick marks: a red disc with a check (ticked) and a grey ring (unticked). */
+const TICKS: Record<string, string> = {
+  icon32: '<circle cx="48" cy="48" r="40" fill="#e4393c"/><path d="M28 49 L42 63 L68 35" fill="none" stroke="#ffffff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>',
+  icon60: '<circle cx="48" cy="48" r="37" fill="#ffffff" stroke="#bbbbbb" stroke-width="6"/>',
 }
 
 /** Small icons of the screens: a line drawing by name, red when "_on". */
 export function iconSvg(name: string): string {
+  if (TICKS[name]) return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${TICKS[name]}</svg>`
   const active = name.endsWith('_on') && name !== 'collect_on'
   const base = name.replace(/_on$/, '')
   const colour = active || name === 'collect_on' ? '#e4393c' : '#666666'

@@ -3,7 +3,7 @@ import { createApp, startApp } from './app/app-root'
 import { APP_IDENTITY, REACH_BOTTOM_DISTANCE } from './app/routes'
 import { readSettings } from './app/settings'
 import { APP_CONTEXT } from './app/use-context'
-import { loadScreenClass } from './app/screen-registry'
+import { loadScreenClass, preloadRouteModules } from './app/screen-registry'
 import { loadView, viewOf } from './app/view-registry'
 import { CONSENT_KEY } from './platform/privacy-consent'
 import type { Platform } from './platform/types'
@@ -65,6 +65,7 @@ async function boot(): Promise<void> {
   shell.mount('#app')
   const idle = (window as Window & { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 3000))
   idle(() => {
+    preloadRouteModules()
     media.preload()
     feedback.preload()
   })

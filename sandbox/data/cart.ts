@@ -1,6 +1,6 @@
 // The users' carts: lines of goods with a chosen specification and quantity, kept per user.
 import { area, type SandboxState } from '../state'
-import { goodsOf, shopOf, type SeedGoodsDetail, type SeedSpecRow, type Shop } from './shop'
+import { goodsOf, postageOf, sellerOf, shopOf, type SeedGoodsDetail, type SeedPostage, type SeedSpecRow, type Shop } from './shop'
 
 export interface CartLine {
   id: number
@@ -75,4 +75,81 @@ export function addToCart(state: SandboxState, userId: number, fields: { goods_i
   const line = { id: carts.nextId++, goodsid: goods.id, supplier: goods.supplier_id, num, spec_key }
   cart.push(line)
   return { ok: true, line }
+}
+
+/** A cart line as the cart tab gets it, with the goods, the chosen specification and the freight template. */
+export interface CartReplyLine {
+  id: number
+  goodsid: number
+  theme: string
+  web_img: string
+  key_name: string
+  spec_key?: string
+  price2: string
+  savings_card_price: string
+  num: number
+  store_count: number
+  weight: string
+  commodity_type: number
+  postage_id: number
+  postage: SeedPostage
+  freight: string
+  product_selection: 0
+}
+
+export interface CartReplyGroup {
+  /** The seller id. */
+  id: number
+  store_id: number
+  store_name: string
+  select_all: 0
+  goods_info: CartReplyLine[]
+}
+
+/** A user's cart grouped by seller, in the order the sellers first appear among the lines. */
+export function cartGroupsOf(state: SandboxState, userId: number): CartReplyGroup[] {
+  const shop = shopOf(state)
+  const groups: CartReplyGroup[] = []
+  for (const line of cartOf(state, userId)) {
+    const goods = goodsOf(shop, line.goodsid)
+    const seller = sellerOf(shop, line.supplier)
+    const postage = goods && postageOf(shop, goods.postage_id)
+    if (!goods || !seller || !postage) continue
+    let group = groups.find(entry => entry.id === seller.id)
+    if (!group) {
+      group = { id: seller.id, store_id: seller.store_id, store_name: seller.theme, select_all: 0, goods_info: [] }
+      groups.push(group)
+    }
+    const row = goods.standard === 1 ? specRowOf(goods, line.spec_key) : undefined
+    group.goods_info.push({
+      id: line.id,
+      goodsid: goods.id,
+      theme: goods.theme,
+      web_img: goods.web_img,
+      key_name: row?.key_name ?? '无',
+      ...(goods.standard === 1 ? { spec_key: line.spec_key } : {}),
+      price2: row?.price2 ?? goods.price2,
+      savings_card_price: row?.savings_card_price ?? goods.savings_card_price,
+      num: line.num,
+      store_count: row?.store_count ?? goods.store_count,
+      weight: goods.weight,
+      commodity_type: goods.commodity_type,
+      postage_id: postage.id,
+      postage: { ...postage, un_region: [...postage.un_region] },
+      freight: postage.status === 0 ? postage.price : '0.00',
+      // ticks live on the cart tab: every load arrives unticked
+      product_selection: 0,
+    })
+  }
+  return groups
+}
+
+/** Removes the user's lines with these ids; the number removed. */
+export function removeFromCart(state: SandboxState, userId: number, ids: unknown[]): number {
+  const wanted = new Set(ids.map(id => String(id)))
+  const cart = cartOf(state, userId)
+  const kept = cart.filter(line => !wanted.has(String(line.id)))
+  const removed = cart.length - kept.length
+  cart.splice(0, cart.length, ...kept)
+  return removed
 }

@@ -1,6 +1,6 @@
 import type { SandboxApi, SandboxRequest } from '../server'
 import { fail, ok } from '../envelope'
-import { area, type SandboxUser } from '../state'
+import { area, type SandboxState, type SandboxUser } from '../state'
 
 export interface UserAddress {
   id: number
@@ -26,6 +26,11 @@ function seed() {
 
 const MOBILE = /^1[3-9]\d{9}$/
 
+/** A user's addresses, for other routes that check an address id. */
+export function addressesOf(state: SandboxState, userId: number): UserAddress[] {
+  return (area(state, 'address', seed).addresses[userId] ??= [])
+}
+
 export default function register({ api, state, userOf }: SandboxApi): void {
   const data = () => area(state, 'address', seed)
   // address calls carry the user id alone
@@ -33,7 +38,7 @@ export default function register({ api, state, userOf }: SandboxApi): void {
     const user = userOf(request.fields, false)
     return user ? handler(user, request) : fail('用户不存在', 401)
   }
-  const listOf = (user: SandboxUser) => (data().addresses[user.id] ??= [])
+  const listOf = (user: SandboxUser) => addressesOf(state, user.id)
   const formOf = (fields: Record<string, string>) => {
     const { name = '', mobile = '', area: region = '', address = '' } = fields
     if (!name || !region || !address) return null

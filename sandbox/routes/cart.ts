@@ -1,6 +1,6 @@
 import type { SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
-import { addToCart, cartOf, specRowOf } from '../data/cart'
+import { addToCart, cartGroupsOf, cartOf, removeFromCart, specRowOf } from '../data/cart'
 import { goodsOf, shopOf } from '../data/shop'
 
 /** Putting goods in the cart and counting its lines; the cart tab's own calls live beside these. */
@@ -72,5 +72,25 @@ export default function register({ api, state, userOf }: SandboxApi): void {
     line.num = num
     line.spec_key = key
     return { code: '200', msg: '保存成功', data: null }
+  })
+
+  // the cart tab: the lines grouped by seller, and the deletion of ticked lines
+  api('/home/goods/get_my_cart', ({ fields }) => {
+    const user = userOf({ user_id: fields.user_id }, false)
+    if (!user) return fail('请先登录', 401, [])
+    return ok(cartGroupsOf(state, user.id))
+  })
+
+  api('/home/goods/delete_cart', ({ fields }) => {
+    const user = userOf({ user_id: fields.user_id }, false)
+    if (!user) return fail('请先登录', 401)
+    let ids: unknown
+    try {
+      ids = JSON.parse(fields.ids ?? '')
+    } catch {
+      ids = null
+    }
+    if (!Array.isArray(ids) || ids.length === 0) return fail('请勾选要删除的商品')
+    return removeFromCart(state, user.id, ids) > 0 ? ok(null, '删除成功') : fail('购物车商品不存在')
   })
 }

@@ -46,6 +46,14 @@ export function openPayable(state: SandboxState, order: Omit<Payable, 'status' |
   return payable
 }
 
+/** Withdraws an unpaid order: its page answers no order string for it any more. */
+export function dropPayable(state: SandboxState, page: PluginPage, orderid: string): boolean {
+  const store = payments(state)
+  const payable = store.orders.get(keyOf(page, orderid))
+  if (payable?.status !== 'unpaid') return false
+  return store.orders.delete(keyOf(page, orderid))
+}
+
 export function findPayable(state: SandboxState, page: string, orderid: string): Payable | undefined {
   return payments(state).orders.get(keyOf(page, orderid))
 }

@@ -1,17 +1,48 @@
+import type { Component } from 'vue'
+import { ENTRY_ROUTE } from './routes'
 import type { ScreenClass } from './screen'
 
-type ControllerModule = { default: ScreenClass }
+type Loader<T> = () => Promise<{ default: T }>
 
-const controllers = import.meta.glob<ControllerModule>(['../pages/*/*.ts', '!../pages/**/*.test.ts'])
+// the entry screen loads without waiting for the table of every screen
+const ENTRY: { controller: Loader<ScreenClass>; view: Loader<Component> } = {
+  controller: () => import('../pages/index/index'),
+  view: () => import('../pages/index/index.vue'),
+}
+
+let table: Promise<typeof import('./route-modules')> | null = null
+
+/** The table of every screen; a load that failed is tried again next time. */
+function routeModules(): Promise<typeof import('./route-modules')> {
+  return (table ??= import('./route-modules').catch(error => {
+    table = null
+    throw error
+  }))
+}
+
+/** Loads the table of screens ahead of the first navigation (when the browser is idle). */
+export function preloadRouteModules(): void {
+  void routeModules().catch(() => undefined)
+}
+
+export async function controllerLoader(route: string): Promise<Loader<ScreenClass> | undefined> {
+  if (route === ENTRY_ROUTE) return ENTRY.controller
+  return (await routeModules()).controllers[`../${route}.ts`]
+}
+
+export async function viewLoader(route: string): Promise<Loader<Component> | undefined> {
+  if (route === ENTRY_ROUTE) return ENTRY.view
+  return (await routeModules()).views[`../${route}.vue`]
+}
 
 /** Loads the controller class of a route; null when no screen is built for it. */
 export async function loadScreenClass(route: string): Promise<ScreenClass | null> {
-  const load = controllers[`../${route}.ts`]
+  const load = await controllerLoader(route)
   if (!load) return null
   const module = await load()
   return module.default ?? null
 }
 
-export function hasScreen(route: string): boolean {
-  return `../${route}.ts` in controllers
+export async function hasScreen(route: string): Promise<boolean> {
+  return (await controllerLoader(route)) !== undefined
 }

@@ -1,12 +1,13 @@
 import type { Component } from 'vue'
+import { viewLoader } from './screen-registry'
 
-const views = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
 const loaded = new Map<string, Component>()
 
 /** Loads the view of a route before its screen opens; a load that failed is tried again next time. */
 export async function loadView(route: string): Promise<void> {
-  const load = views[`../${route}.vue`]
-  if (load && !loaded.has(route)) loaded.set(route, (await load()).default)
+  if (loaded.has(route)) return
+  const load = await viewLoader(route)
+  if (load) loaded.set(route, (await load()).default)
 }
 
 /** The view of a route, once loaded. */

@@ -80,6 +80,17 @@ describe('stop rules', () => {
     expect(t.state.return).toBe(0)
   })
 
+  it.each([101, '101'])('code_101 (savings records): %j adds nothing, shows no message, keeps the page and ends the list', async code => {
+    const t = paged({ stop: 'code_101', ended: 'return', refusalMs: 2000 }, reply(200, rowsOf('a')), reply(code, rowsOf('z'), '没有更多了'))
+    await t.list.fresh()
+    await t.list.more()
+    await t.list.more()
+    expect(t.asked).toEqual([1, 2])
+    expect(t.ids()).toEqual(['a'])
+    expect(t.ui.toasts).toEqual([])
+    expect(t.state).toMatchObject({ page: 2, return: 1 })
+  })
+
   it('no_more_msg (all-goods tab): an ok reply with "暂无更多" adds nothing and ends the list', async () => {
     const t = paged({ stop: 'no_more_msg', phase: 'product_loading' }, reply(200, rowsOf('a')), reply(200, rowsOf('z'), '暂无更多'))
     await t.list.fresh()

@@ -1,5 +1,5 @@
 import type { AppContext } from '../app/context'
-import { isRec, list, type Rec } from '../lib/read'
+import { isRec, list, same, type Rec } from '../lib/read'
 import { isOk, toast, type ApiResult, type Reply, type SuccessTest } from './api'
 
 /** Latest wins: each start supersedes the one before, and a superseded reply must not land. */
@@ -23,6 +23,8 @@ export const STOP_RULES = {
   never: () => false,
   /** The home feed: the code "201" (a text) means no more goods. */
   code_201: (reply: Reply) => reply.code === '201',
+  /** The savings records: the code 101 (compared loosely) means no more records. */
+  code_101: (reply: Reply) => same(reply.code, 101),
   /** The all-goods tab: an ok reply whose `msg` is "暂无更多". */
   no_more_msg: (reply: Reply, ok: boolean) => ok && reply.msg === '暂无更多',
   /** The zone goods list: the first ok reply without rows. */

@@ -20,6 +20,22 @@ export function extractParams(plain: string): ShareParams {
   return params
 }
 
+/**
+ * The cipher in a copied text: the text itself, or the query part of a share link (which
+ * carries it URL-encoded). Base64 has no "?" or "%", so a bare cipher passes unchanged.
+ */
+export function copiedCipher(copied: string): string {
+  const trimmed = copied.trim()
+  const at = trimmed.indexOf('?')
+  const cipherText = at < 0 ? trimmed : trimmed.slice(at + 1)
+  if (!cipherText.includes('%')) return cipherText
+  try {
+    return decodeURIComponent(cipherText)
+  } catch {
+    return cipherText
+  }
+}
+
 /** A share value counts only when it is an id: digits, not 0. */
 export function presentId(value: unknown): value is string {
   return isDigits(value) && Number(value) !== 0
@@ -37,7 +53,7 @@ export interface ShareText {
  * A text that leads to a screen is remembered, so the same text leads there only once.
  */
 export function readShareText(ctx: AppContext, copied: string): ShareText | null {
-  const cipherText = copied.trim()
+  const cipherText = copiedCipher(copied)
   const plain = cipherText ? cipherOf(ctx).decrypt(cipherText) : ''
   if (!plain) return null
   const params = extractParams(plain)

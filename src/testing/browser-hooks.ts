@@ -3,6 +3,7 @@ import type { ShareMessage } from '../platform/share'
 import { payWithPlugin, type PluginPage } from '../services/payment'
 import { refreshPosition } from '../services/position'
 import { shareToChat } from '../services/share'
+import { installCheckoutHooks } from './checkout-hooks'
 
 /**
  * Sandbox builds only: `window.qelvanoPhone` runs the phone features as the screens do,
@@ -18,8 +19,11 @@ export function installPhoneHooks(ctx: AppContext): void {
     play: (url: string) => platform.video.open({ url }),
     call: (phoneNumber: string) => platform.phoneCall.makePhoneCall(phoneNumber),
   }
-  // what a flow checks of the app's state without the screen that reads it
-  ;(window as unknown as { qelvanoState: unknown }).qelvanoState = {
-    carts: () => JSON.parse(JSON.stringify(ctx.globalData.carts ?? null)),
-  }
+  installAppHook(ctx)
+  installCheckoutHooks(ctx)
+}
+
+/** Sandbox builds only: `window.qelvanoApp` is the app's context, so a browser flow can read global state and the page stack. */
+export function installAppHook(ctx: AppContext): void {
+  ;(window as unknown as { qelvanoApp: AppContext }).qelvanoApp = ctx
 }

@@ -76,6 +76,27 @@ describe('payment-password screen', () => {
     expect(opener.pay).toHaveBeenCalledTimes(1)
   })
 
+  it('an accepted check that answers after the keypad was closed calls nothing and goes back no further', async () => {
+    app = await bootApp({ storage: { user_id: 25, token: 'tok' } })
+    await app.open('/pages/index/app_settings')
+    await app.ctx.router.navigateTo('/pages/login/xy?type=1')
+    const opener = app.top<Opener>()
+    opener.zhifu = vi.fn()
+    await app.ctx.router.navigateTo('/pages/index/payment?type=1&cartTotalPrice=9.90')
+    await app.settle()
+    const screen = app.top<PaymentPassword>()
+    app.server.reply(VERIFY, { code: '200', msg: 'ok' })
+    app.server.hold(VERIFY)
+    const checking = screen.pass('123456')
+    await app.settle()
+    await screen.close()
+    app.server.release(VERIFY)
+    await checking
+    await app.settle()
+    expect(opener.zhifu).not.toHaveBeenCalled()
+    expect(app.stack()).toEqual(['pages/index/app_settings', 'pages/login/xy'])
+  })
+
   it('no reply leaves the screen as it is', async () => {
     const { opener, screen } = await openOver('1')
     app.server.reply(VERIFY, { drop: true })

@@ -57,7 +57,8 @@ export default class PaymentPassword extends Screen<State> {
       cred: 'user_id_token',
       fields: { payment_password: cipherOf(this.ctx).encrypt(digits), cartTotalPrice: this.data.cartTotalPrice },
     })
-    if (result.kind !== 'reply') return
+    // closed while the check was in flight: the user left, nothing is paid
+    if (result.kind !== 'reply' || !this.onStack) return
     if (!isOk(result)) {
       toastMsg(this.ctx, result, 3000)
       this.keypad?.clear()

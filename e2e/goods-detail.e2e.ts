@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { hasBrowser, openPhone, type Phone } from './phone'
 import { signIn } from './session'
 
@@ -9,10 +8,9 @@ afterEach(async () => {
   phone = undefined
 })
 
-const CHECKOUT = 'pages/placeanorder/place_order'
 const REVIEWS = '/home/evaluation/get_product_reviews'
 
-type StateWindow = Window & { qelvanoState: { carts(): unknown } }
+type HookWindow = Window & { qelvanoApp: { globalData: { carts: unknown } }; qelvanoCheckout: { routes(): string[] } }
 
 interface Row {
   key: string
@@ -27,21 +25,11 @@ async function sandboxGoods(baseUrl: string, id: number): Promise<{ specificatio
   return (await reply.json()).data.goods_info
 }
 
-/** Whether the checkout route was asked for: it opens (once that screen is built) or reports that it has no screen yet. */
-function watchCheckout(page: Page): () => boolean {
-  let asked = false
-  page.on('console', message => {
-    if (message.text().includes(`"${CHECKOUT}" has no screen yet`)) asked = true
-  })
-  return () => asked || page.url().includes(CHECKOUT)
-}
-
 describe.runIf(hasBrowser())('goods detail', () => {
   it('from the home tab: a specification changes price, picture and stock; add to cart grows the badge; buy now writes `carts`', async () => {
     phone = await openPhone()
     await signIn(phone)
     const { page } = phone
-    const checkoutAsked = watchCheckout(page)
     await phone.open()
     await expect.poll(() => page.locator('.home-list[data-category="11"] .home-card').count()).toBeGreaterThan(0)
     await page.getByText('关闭', { exact: true }).click()
@@ -75,8 +63,9 @@ describe.runIf(hasBrowser())('goods detail', () => {
 
     await page.locator('.gd-footer').getByRole('button', { name: '立即购买' }).click()
     await sheet.getByRole('button', { name: '立即购买' }).click()
-    await expect.poll(checkoutAsked).toBe(true)
-    const carts = await page.evaluate(() => (window as unknown as StateWindow).qelvanoState.carts())
+    // the checkout screen opens on the record; what it shows is its own
+    await expect.poll(() => page.evaluate(() => (window as unknown as HookWindow).qelvanoCheckout.routes())).toContain('navigateTo /pages/placeanorder/place_order?newbie=0')
+    const carts = await page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as HookWindow).qelvanoApp.globalData.carts)))
     expect(carts).toMatchObject([{
       store_id2: 9002, store_id: 502, store_name: '鲜丰生活馆',
       // 8 pieces on the template 1 / 5 / 2 / 3: 5 + 3 × 3.5

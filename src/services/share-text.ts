@@ -25,6 +25,39 @@ export function presentId(value: unknown): value is string {
   return isDigits(value) && Number(value) !== 0
 }
 
+/** The paths of share links: the zone page's share, and the product selection's and the stores' shares. */
+export type SharePath = '/home/index/login' | '/home/index/index'
+
+/** `share_token_payload` of a zone share. */
+export function zoneSharePayload(zoneId: string | number, userId: string | number): string {
+  return `group_buying_id=${zoneId}&superior=${userId}`
+}
+
+/**
+ * A share link: the web base of share links, the path, "?" and the encrypted share text,
+ * URL-encoded so that "+", "/" and "=" of the cipher reach the web page unchanged.
+ */
+export function shareTokenLink(ctx: AppContext, path: SharePath, payload: string): string {
+  return `${ctx.settings.webBase.replace(/\/+$/, '')}${path}?${encodeURIComponent(cipherOf(ctx).encrypt(payload))}`
+}
+
+/**
+ * The cipher in a copied text: the text itself, or, when a whole share link was copied, its
+ * query part decoded (a cipher written into a link without encoding reads the same).
+ */
+export function cipherInCopiedText(copied: string): string {
+  const trimmed = copied.trim()
+  if (!/^https?:\/\//i.test(trimmed)) return trimmed
+  const at = trimmed.indexOf('?')
+  if (at < 0) return ''
+  const query = trimmed.slice(at + 1).split('#')[0]
+  try {
+    return decodeURIComponent(query).trim()
+  } catch {
+    return query.trim()
+  }
+}
+
 export interface ShareText {
   /** The inviter's id, when the text names one. */
   superior: string | null
@@ -37,7 +70,7 @@ export interface ShareText {
  * A text that leads to a screen is remembered, so the same text leads there only once.
  */
 export function readShareText(ctx: AppContext, copied: string): ShareText | null {
-  const cipherText = copied.trim()
+  const cipherText = cipherInCopiedText(copied)
   const plain = cipherText ? cipherOf(ctx).decrypt(cipherText) : ''
   if (!plain) return null
   const params = extractParams(plain)

@@ -90,11 +90,11 @@ describe('sandbox zones: details, goods and customer service', () => {
     expect((await sandbox.post('/home/zone_management/zone_details', { id: '9', user_id: '' })).code).not.toBe(200)
   })
 
-  it('pages the goods of a type, four at a time; a zone without goods has no types', async () => {
+  it('pages the goods of a type; a zone without goods has no types', async () => {
     const types = await sandbox.post('/home/zone_management/get_goods_type', { zone_id: '301' })
     expect(types.data.map((type: { theme: string }) => type.theme)).toEqual(['精选', '日用', '食品'])
     const page = (typeid: string, n: number) => sandbox.post('/home/zone_management/get_goods', { typeid, zone_id: '301', page: String(n), user_id: '' })
-    expect([(await page('0', 1)).data.length, (await page('0', 2)).data.length, (await page('0', 3)).data.length]).toEqual([4, 3, 0])
+    expect([(await page('0', 1)).data.length, (await page('0', 2)).data.length]).toEqual([7, 0])
     expect((await page('1', 1)).data).toHaveLength(3)
     expect(Object.keys((await page('0', 1)).data[0]).sort()).toEqual(['discount_amount', 'goods_id', 'price2', 'theme', 'web_img'])
     expect((await sandbox.post('/home/zone_management/get_goods_type', { zone_id: '306' })).data).toEqual([])

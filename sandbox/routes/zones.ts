@@ -9,7 +9,8 @@ import {
 
 /** The `id` the zone list must be asked with. */
 const ZONE_LIST_ID = 'vozuvurozaDuzereruzir'
-const GOODS_PAGE_SIZE = 4
+// a page fills a phone's screen, so the next one is asked for by scrolling to its end
+const GOODS_PAGE_SIZE = 8
 const MINUTE = 60_000
 
 const REVIEW_TEXTS = ['拼团速度很快，商品质量也不错。', '第二次参加了，没中也全额退回余额，放心。', '价格实惠，朋友推荐来的。']

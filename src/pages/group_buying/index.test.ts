@@ -284,6 +284,14 @@ describe('zone page: paying', () => {
     expect(app.top().query).toEqual({ type: '2', cartTotalPrice: '25.00' })
   })
 
+  it('a second tap on the pay control while the first runs opens nothing more', async () => {
+    const screen = await readyZone()
+    await screen.participate(1)
+    await Promise.all([screen.pay2(), screen.pay2()])
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/group_buying/index', 'pages/index/payment'])
+  })
+
   it('without a payment password it asks the user to set one', async () => {
     const screen = await readyZone({ info: { data: record({ payment_password: '' }) } })
     await screen.participate(1)

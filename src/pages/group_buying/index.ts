@@ -304,8 +304,12 @@ export default class ZonePage extends Screen<State> {
     return false
   }
 
-  /** The pay control: the balance pre-check, then the payment password. */
-  async pay2(): Promise<void> {
+  /** The pay control: the balance pre-check, then the payment password; taps while it runs are ignored. */
+  pay2(): Promise<void> {
+    return this.locked('pay2', () => this.precheck()).then(() => undefined)
+  }
+
+  private async precheck(): Promise<void> {
     if (!(await this.covered(100))) return
     if (!readUserId(this.ctx)) {
       await this.openLogin()

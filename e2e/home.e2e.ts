@@ -101,6 +101,20 @@ describe.runIf(hasBrowser())('home tab', () => {
     await phone!.shot('home-tab-swiped')
   })
 
+  it('with a mouse, a click opens a goods or a sub-type and a sideways drag turns the page', async () => {
+    const page = await openHome()
+    await page.locator('.home-list[data-category="11"] .home-type').first().click()
+    await expect.poll(() => page.url()).toContain('#/pages/placeanorder/classification?')
+    await page.goBack()
+    await expect.poll(() => page.url()).not.toContain('placeanorder')
+    const box = (await page.locator('.home-pager').boundingBox())!
+    await page.mouse.move(box.x + 320, box.y + 300)
+    await page.mouse.down()
+    for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 320 - (280 * i) / 12, box.y + 305, { steps: 1 })
+    await page.mouse.up()
+    await expect.poll(() => activeTab(page)).toBe('手机数码')
+  })
+
   it('loads the next page at the end of the list until "暂无更多"', async () => {
     const page = await openHome()
     const asked = recordFeed(page)

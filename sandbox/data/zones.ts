@@ -48,6 +48,8 @@ interface ZoneSeed {
   open: number
   video: boolean
   saving: string
+  /** A zone without goods and goods types. */
+  bare?: boolean
 }
 
 const SEEDS: ZoneSeed[] = [
@@ -56,6 +58,8 @@ const SEEDS: ZoneSeed[] = [
   { theme: '99元', theme2: '数码拼团', price: '99.00', price2: '89.00', is_switch: 1, period_seconds: 3 * 60 * 60, open: 1, video: false, saving: '' },
   { theme: '49元', theme2: '生鲜拼团', price: '49.00', price2: '45.00', is_switch: 1, period_seconds: 90, open: 0, video: false, saving: '立减4元' },
   { theme: '199元', theme2: '品质拼团', price: '199.00', price2: '179.00', is_switch: 0, period_seconds: 0, open: 0, video: false, saving: '' },
+  // open for a week, never rolls: no button on its card; no goods and no goods types
+  { theme: '0.1元', theme2: '体验拼团', price: '0.10', price2: '0.10', is_switch: 0, period_seconds: 7 * 24 * 60 * 60, open: 1, video: false, saving: '', bare: true },
 ]
 
 const TYPES = [{ id: 1, theme: '精选' }, { id: 2, theme: '日用' }, { id: 3, theme: '食品' }]
@@ -80,8 +84,8 @@ function seedZones(goods: SeedGoodsDetail[]): SeedZone[] {
       is_switch: seed.is_switch,
       period_seconds: seed.period_seconds,
       open: seed.open,
-      types: TYPES,
-      goods: offered.map((entry, n) => ({ goods_id: entry.id, discount_amount: (Number(entry.original_price) * 0.1).toFixed(2), type_id: TYPES[n % TYPES.length].id })),
+      types: seed.bare ? [] : TYPES,
+      goods: seed.bare ? [] : offered.map((entry, n) => ({ goods_id: entry.id, discount_amount: (Number(entry.original_price) * 0.1).toFixed(2), type_id: TYPES[n % TYPES.length].id })),
     }
   })
 }

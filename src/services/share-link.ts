@@ -14,6 +14,11 @@ export function shareLink(ctx: AppContext, path: SharePath, shareText: string): 
   return `${base}${path}?${encodeURIComponent(cipherOf(ctx).encrypt(shareText))}`
 }
 
+/** `share_token_payload` of a zone share. */
+export function zoneSharePayload(zoneId: string | number, userId: string | number): string {
+  return `group_buying_id=${zoneId}&superior=${userId}`
+}
+
 /** The store form of the share text; null unless both ids are plain digits. */
 export function storeShareText(supplier: unknown, superior: unknown): string | null {
   return isDigits(supplier) && isDigits(superior) ? `supplier=${supplier}&superior=${superior}` : null

@@ -21,18 +21,21 @@ export function extractParams(plain: string): ShareParams {
 }
 
 /**
- * The cipher in a copied text: the text itself, or the query part of a share link (which
- * carries it URL-encoded). Base64 has no "?" or "%", so a bare cipher passes unchanged.
+ * The cipher in a copied text: the text itself, or, when a whole share link was copied, its
+ * query part decoded (a cipher written into a link without encoding reads the same). Base64
+ * has no "?" or "%", so a bare cipher passes unchanged.
  */
 export function copiedCipher(copied: string): string {
   const trimmed = copied.trim()
   const at = trimmed.indexOf('?')
-  const cipherText = at < 0 ? trimmed : trimmed.slice(at + 1)
-  if (!cipherText.includes('%')) return cipherText
+  if (at < 0 && /^https?:\/\//i.test(trimmed)) return ''
+  const query = at < 0 ? trimmed : trimmed.slice(at + 1).split('#')[0]
+  // Base64 has no "%": a cipher with escapes was taken from a link
+  if (!query.includes('%')) return query.trim()
   try {
-    return decodeURIComponent(cipherText)
+    return decodeURIComponent(query).trim()
   } catch {
-    return cipherText
+    return query.trim()
   }
 }
 

@@ -4,12 +4,12 @@ import { storeDistance } from '../../lib/distance'
 import { routeUrl, type Query } from '../../lib/query'
 import { isRec, list, num, rec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast } from '../../services/api'
-import { cipherOf } from '../../services/cipher'
 import { Generations } from '../../services/paging'
 import { readPosition, refreshPosition } from '../../services/position'
 import { FAILURE_TEXTS, onReply } from '../../services/replies'
 import { readUserId } from '../../services/session-keys'
 import { shareToChat } from '../../services/share'
+import { shareLink, zoneSharePayload } from '../../services/share-link'
 import {
   chooseItem, preselect, readGroups, type ChoiceInput, type ChoiceOutcome, type SpecGroups,
 } from '../../services/spec-choice'
@@ -400,11 +400,8 @@ export default class SelectedProducts extends Screen<State> {
         await this.router.navigateTo(routeUrl('pages/login/index', { type: 'group_buying', id: this.data.zone_id }))
         return
       }
-      const cipherText = cipherOf(this.ctx).encrypt(`group_buying_id=${this.data.zone_id}&superior=${userId}`)
-      const base = text(this.globalData.jump_link).replace(/\/+$/, '')
       await shareToChat(this.ctx, {
-        // Base64 carries "+", "/" and "=", which a query must not carry bare
-        href: `${base}/home/index/index?${encodeURIComponent(cipherText)}`,
+        href: shareLink(this.ctx, '/home/index/index', zoneSharePayload(this.data.zone_id, userId)),
         title: APP_IDENTITY.name,
         summary: text(this.data.zone_info.theme),
         imageUrl: text(this.data.zone_info.web_img),

@@ -62,8 +62,9 @@ describe.runIf(hasBrowser())('group-buying zones', () => {
     await expect.poll(() => card(page, 303).locator('.live-zone-time').textContent()).toBe('本期结束:0分0秒')
     await phone.shot('zone-tab-period-ended')
     await expect.poll(() => card(page, 303).locator('.live-zone-cycle').textContent(), { timeout: 15000 }).toBe(`第${cycle + 1}期`)
+    // the replies are read off the network as they arrive, a moment after the screen has used them
+    await expect.poll(() => sections.at(-1)).toBe('200')
     expect(sections[0]).toBe('101')
-    expect(sections.at(-1)).toBe('200')
     expect(await secondsShown(page, 303)).toBeGreaterThan(170 * 60)
     await phone.shot('zone-tab')
   })

@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -219,13 +218,12 @@ describe.runIf(hasBrowser())('home tab', () => {
 
   it('follows a share text on the clipboard once, and remembers it', async () => {
     const { aesKey, aesIv } = sandboxCipherSettings(root)
-    const share = aes_cipher(aesKey, aesIv).encrypt('group_buying_id=3&superior=10086')
+    const share = aes_cipher(aesKey, aesIv).encrypt('group_buying_id=301&superior=10086')
     phone = await openPhone()
     const { page } = phone
     await phone.open('pages/login/xy?type=1')
     await expect.poll(() => page.locator('.navtitle-title').textContent()).toBe('用户服务协议')
     await page.evaluate(text => navigator.clipboard.writeText(text), share)
-    const zoneBuilt = existsSync(join(root, 'src/pages/group_buying/index.ts'))
     const remembered = () => page.evaluate(() => JSON.parse(localStorage.getItem('share_text_handled') ?? 'null'))
 
     await page.evaluate(() => {
@@ -233,13 +231,9 @@ describe.runIf(hasBrowser())('home tab', () => {
       location.reload()
     })
     await expect.poll(remembered).toBe(share)
-    if (zoneBuilt) {
-      await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/group_buying/index?id=3')
-    } else {
-      // no zone page in this build: nothing opens and the home tab stays
-      await expect.poll(() => cards(page, 11).count()).toBeGreaterThan(0)
-      expect(await page.evaluate(() => location.hash)).toBe('#/pages/index/index')
-    }
+    // the zone page opens, and sends a logged-out user to login first
+    await expect.poll(() => page.locator('.app-page[data-route="pages/group_buying/index"]').count()).toBe(1)
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/login/index?type=group_buying&id=301')
 
     // a later start with the same text stays on the home tab
     await page.evaluate(() => {

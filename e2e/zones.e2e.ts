@@ -127,7 +127,7 @@ describe.runIf(hasBrowser())('group-buying zones', () => {
     // back on the tab the sheet has closed
     await page.locator('.navtitle-back').click()
     await expect.poll(() => page.locator('.app-page[data-top]').getAttribute('data-route')).toBe('pages/index/live')
-    expect(await page.locator('.zone-sheet').isVisible()).toBe(false)
+    await expect.poll(() => page.locator('.zone-sheet').isVisible()).toBe(false)
   })
 
   it('shares a zone: the link on the clipboard leads the home tab back to that zone', async () => {

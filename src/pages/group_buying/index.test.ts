@@ -444,7 +444,8 @@ describe('zone page: share, video and links', () => {
     app = await bootApp({ clipboard: href })
     const relaunch = vi.spyOn(app.ctx.router, 'reLaunch')
     await app.open('pages/index/index')
-    expect(relaunch).toHaveBeenCalledWith('/pages/group_buying/index?id=301')
+    // the home tab loads its share-text reader on first use
+    await vi.waitFor(() => expect(relaunch).toHaveBeenCalledWith('/pages/group_buying/index?id=301'))
     expect(app.ctx.globalData.superior).toBe('25')
   })
 

@@ -83,13 +83,13 @@ describe.runIf(hasBrowser())('cart tab', () => {
 
     // the specification sheet: another item, one more piece, saved on the server
     await lineOf(page, withSpecs).locator('.cart-line-spec').click()
-    const sheet = page.locator('.spec-sheet')
+    const sheet = page.locator('.bottom-sheet', { hasText: '选择规格' })
     await expect.poll(() => sheet.isVisible()).toBe(true)
     await risen(page, sheet)
-    await sheet.locator('.spec-sheet-item', { hasText: secondRow.key_name }).click()
-    await expect.poll(() => sheet.locator('.spec-sheet-price').textContent()).toBe(`￥${money(secondRow.price)}`)
-    await sheet.locator('.spec-sheet-plus').click()
-    await expect.poll(() => sheet.locator('.spec-sheet-num').textContent()).toBe('2')
+    await sheet.locator('.spec-item', { hasText: secondRow.key_name }).click()
+    await expect.poll(() => sheet.locator('.spec-price').textContent()).toBe(`￥${money(secondRow.price)}`)
+    await sheet.locator('.spec-plus').click()
+    await expect.poll(() => sheet.locator('.spec-num').textContent()).toBe('2')
     await phone.shot('cart-spec-sheet')
     await sheet.getByText('确 定').click()
     await expect.poll(() => page.getByText('保存成功').isVisible()).toBe(true)

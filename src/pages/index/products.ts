@@ -352,6 +352,16 @@ export class AllGoodsTab extends Screen<AllGoodsState> {
   }
 
   /** The sheet's foot button. */
+  /** The sheet shows the picture, prices and groups only for goods with specifications. */
+  get sheetWithSpecs(): boolean {
+    return same(this.data.goods_info?.standard, 1)
+  }
+
+  /** The sheet's quantity: the row's own, edited in place. */
+  get sheetQuantity(): number {
+    return num(this.data.goods_info?.quantity)
+  }
+
   sheetButton(): Promise<void> {
     return this.data.goods_type === 2 ? this.save_specifications() : this.submit_goods()
   }

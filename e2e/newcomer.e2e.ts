@@ -1,11 +1,6 @@
-import { existsSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openPhone, type Phone } from './phone'
 import { signIn } from './session'
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 let phone: Phone | undefined
 afterEach(async () => {
@@ -18,8 +13,6 @@ describe.runIf(hasBrowser())('newcomer zone', () => {
     phone = await openPhone()
     await signIn(phone)
     const { page } = phone
-    const warnings: string[] = []
-    page.on('console', message => warnings.push(message.text()))
     await phone.open('pages/couple_only/index')
     const rows = page.locator('.newcomer-row')
     await expect.poll(() => rows.count()).toBe(6)
@@ -48,12 +41,6 @@ describe.runIf(hasBrowser())('newcomer zone', () => {
 
     const id = await rows.first().getAttribute('data-goods')
     await rows.first().click()
-    if (existsSync(join(root, 'src/pages/placeanorder/index.ts'))) {
-      await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/pages/placeanorder/index?newbie=1&id=${id}`)
-    } else {
-      // no goods detail in this build: the route is asked for and nothing opens
-      await expect.poll(() => warnings.some(text => text.includes('"pages/placeanorder/index" has no screen yet'))).toBe(true)
-      expect(await page.evaluate(() => location.hash)).toBe('#/pages/couple_only/index')
-    }
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/pages/placeanorder/index?newbie=1&id=${id}`)
   })
 })

@@ -1,11 +1,9 @@
-import { Screen } from '../../app/screen'
 import { fanghui } from '../../components/navtitle'
 import { routeUrl, type Query } from '../../lib/query'
 import { isRec, list, num, rec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg, type Reply } from '../../services/api'
-import { backToTop, scrolled, toTop, type BackToTop } from '../../services/back-to-top'
+import { backToTop, type BackToTop } from '../../services/back-to-top'
 import { buyNowRecord, isWithoutSpecs } from '../../services/buy-now'
-import { get_cart_quantity } from '../../services/cart-count'
 import { writeCheckoutRecord } from '../../services/checkout-record'
 import { goodsFreight } from '../../services/freight'
 import {
@@ -13,11 +11,11 @@ import {
   type Brand, type GoodsRecord, type GoodsStore, type Id, type ParamRow, type PickupStore, type Review,
 } from '../../services/goods-record'
 import { openCustomerService } from '../../services/links'
-import { searchPickupStores } from '../../services/pickup-search'
 import { previewPictures } from '../../services/picture-preview'
 import { readUserId } from '../../services/session-keys'
 import { chooseItem, preselect, quantityMinus, quantityPlus, type ChoiceOutcome, type SpecGroups } from '../../services/spec-choice'
 import type { SpecToast } from '../../services/spec-variants'
+import { GoodsScreen } from './parts/goods-screen'
 
 /** Shown on buy now when the goods came without a store record, which the checkout needs as the order's store. */
 export const NO_STORE_TEXT = '该商品暂无店铺信息，暂不能购买'
@@ -69,7 +67,7 @@ function detailsOf(reply: Reply): Rec {
   return isRec(reply.data) && 'goods_info' in reply.data ? reply.data : reply.body
 }
 
-export class GoodsDetail extends Screen<GoodsDetailState> {
+export class GoodsDetail extends GoodsScreen<GoodsDetailState> {
   data: GoodsDetailState = this.reactive({
     id: '',
     newbie: 0,
@@ -124,14 +122,6 @@ export class GoodsDetail extends Screen<GoodsDetailState> {
     return same(this.data.goods?.newcomer_sole, 1)
   }
 
-  get expressOnly(): boolean {
-    return same(this.data.goods?.commodity_type, 1)
-  }
-
-  get pickupOffered(): boolean {
-    return same(this.data.goods?.commodity_type, 2)
-  }
-
   /** The parameter rows under the store and brand cards. */
   get paramPreview(): ParamRow[] {
     return this.data.seodesc.slice(0, 6)
@@ -147,19 +137,11 @@ export class GoodsDetail extends Screen<GoodsDetailState> {
     if (this.isNewcomer) void this.check_user_purchased_newcomer_zone()
   }
 
-  onShow() {
-    void this.get_cart_quantity()
-  }
-
   async details_goods(): Promise<void> {
     const result = await callApi(this.ctx, '/home/goods/details_goods', { method: 'GET', fields: { id: this.data.id, newbie: this.data.newbie } })
     if (result.kind !== 'reply') return
     const { msg } = result
-    if (!isOk(result)) {
-      await this.platform.feedback.modal({ title: '提示', content: msg, showCancel: false })
-      if (this.router.top()?.screen === this) await fanghui(this.ctx)
-      return
-    }
+    if (!isOk(result)) return this.refused(msg)
     const reply = detailsOf(result)
     const raw = reply.goods_info
     // a reply without a goods record shows nothing, as no reply would
@@ -188,17 +170,6 @@ export class GoodsDetail extends Screen<GoodsDetailState> {
     void this.describe(goods.content_mobile)
   }
 
-  /** The description, through the sanitiser (loaded with it). */
-  private async describe(html: string): Promise<void> {
-    if (!html) return
-    try {
-      const { sanitizeHtml } = await import('../../services/rich-text')
-      this.data.content_mobile = sanitizeHtml(html)
-    } catch (error) {
-      console.error('the description cannot be shown', error)
-    }
-  }
-
   async get_platform_freight(): Promise<void> {
     const result = await callApi(this.ctx, '/home/index/get_platform_freight', { method: 'GET', fields: { id: this.data.id, newbie: this.data.newbie } })
     if (!isOk(result)) {
@@ -213,11 +184,6 @@ export class GoodsDetail extends Screen<GoodsDetailState> {
   async check_user_purchased_newcomer_zone(): Promise<void> {
     const result = await callApi(this.ctx, '/home/index/check_user_purchased_newcomer_zone', { cred: 'user_id_only', fields: { id: this.data.id } })
     if (isOk(result)) this.data.is_newcomer_zone_purchase = num(result.data)
-  }
-
-  async get_cart_quantity(): Promise<void> {
-    const count = await get_cart_quantity(this.ctx)
-    if (count !== null) this.data.cart_quantity = count
   }
 
   // the choice (specification, quantity, freight)
@@ -407,28 +373,6 @@ export class GoodsDetail extends Screen<GoodsDetailState> {
 
   closeParams(): void {
     this.data.param_show = false
-  }
-
-  /** "附近门店自提>": the stores near the user, in their sheet. */
-  openPickup(): Promise<void> {
-    return this.locked('pickup', async () => {
-      const stores = await searchPickupStores(this.ctx, this.data.goods?.id ?? this.data.id, this.data.store?.id ?? '')
-      if (!stores) return
-      this.data.self_store = stores
-      this.data.pickup_show = true
-    }).then(() => undefined)
-  }
-
-  closePickup(): void {
-    this.data.pickup_show = false
-  }
-
-  scroll(offset: number): void {
-    scrolled(this.data.top, offset)
-  }
-
-  backTop(): void {
-    toTop(this, this.data.top)
   }
 }
 

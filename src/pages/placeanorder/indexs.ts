@@ -1,14 +1,11 @@
-import { Screen } from '../../app/screen'
-import { fanghui } from '../../components/navtitle'
 import type { Query } from '../../lib/query'
-import { isRec, rec, same, text } from '../../lib/read'
+import { isRec, rec, text } from '../../lib/read'
 import { callApi, isOk } from '../../services/api'
-import { backToTop, scrolled, toTop, type BackToTop } from '../../services/back-to-top'
-import { get_cart_quantity } from '../../services/cart-count'
+import { backToTop, type BackToTop } from '../../services/back-to-top'
 import { toGoodsRecord, toStore, type GoodsRecord, type GoodsStore, type PickupStore } from '../../services/goods-record'
-import { searchPickupStores } from '../../services/pickup-search'
 import { previewPictures } from '../../services/picture-preview'
 import { readUserId } from '../../services/session-keys'
+import { GoodsScreen } from './parts/goods-screen'
 
 export interface ZoneGoodsState {
   id: string
@@ -28,7 +25,7 @@ export interface ZoneGoodsState {
 }
 
 /** The zone goods detail: a display of one goods of a zone, no choice and no purchase. */
-export class ZoneGoodsDetail extends Screen<ZoneGoodsState> {
+export class ZoneGoodsDetail extends GoodsScreen<ZoneGoodsState> {
   data: ZoneGoodsState = this.reactive({
     id: '',
     zone_id: '',
@@ -43,23 +40,11 @@ export class ZoneGoodsDetail extends Screen<ZoneGoodsState> {
     top: backToTop(),
   })
 
-  get expressOnly(): boolean {
-    return same(this.data.goods?.commodity_type, 1)
-  }
-
-  get pickupOffered(): boolean {
-    return same(this.data.goods?.commodity_type, 2)
-  }
-
   onLoad(query: Query) {
     if (!query.id) return
     this.data.id = query.id
     this.data.zone_id = query.zone_id ?? ''
     void this.get_group_goods()
-  }
-
-  onShow() {
-    void this.get_cart_quantity()
   }
 
   /** The zone goods; `user_id` goes empty when nobody is logged in. */
@@ -70,11 +55,7 @@ export class ZoneGoodsDetail extends Screen<ZoneGoodsState> {
     })
     if (result.kind !== 'reply') return
     const { msg } = result
-    if (!isOk(result)) {
-      await this.platform.feedback.modal({ title: '提示', content: msg, showCancel: false })
-      if (this.router.top()?.screen === this) await fanghui(this.ctx)
-      return
-    }
+    if (!isOk(result)) return this.refused(msg)
     const reply = isRec(result.data) ? result.data : result.body
     if (!isRec(reply.goods_info)) return
     const goods = toGoodsRecord(reply.goods_info)
@@ -85,45 +66,8 @@ export class ZoneGoodsDetail extends Screen<ZoneGoodsState> {
     void this.describe(goods.content_mobile)
   }
 
-  private async describe(html: string): Promise<void> {
-    if (!html) return
-    try {
-      const { sanitizeHtml } = await import('../../services/rich-text')
-      this.data.content_mobile = sanitizeHtml(html)
-    } catch (error) {
-      console.error('the description cannot be shown', error)
-    }
-  }
-
-  async get_cart_quantity(): Promise<void> {
-    const count = await get_cart_quantity(this.ctx)
-    if (count !== null) this.data.cart_quantity = count
-  }
-
   previewGallery(index: number): Promise<boolean> {
     return previewPictures(this.ctx, this.data.web_imgs, index)
-  }
-
-  /** "附近门店自提>": the goods detail's search; the store id only when the zone's record carries one. */
-  openPickup(): Promise<void> {
-    return this.locked('pickup', async () => {
-      const stores = await searchPickupStores(this.ctx, this.data.goods?.id ?? this.data.id, this.data.store?.id ?? '')
-      if (!stores) return
-      this.data.self_store = stores
-      this.data.pickup_show = true
-    }).then(() => undefined)
-  }
-
-  closePickup(): void {
-    this.data.pickup_show = false
-  }
-
-  scroll(offset: number): void {
-    scrolled(this.data.top, offset)
-  }
-
-  backTop(): void {
-    toTop(this, this.data.top)
   }
 }
 

@@ -1,0 +1,10 @@
+// Fails when an import points up the layers or files import each other in a circle.
+import { readGraph, repoRoot } from './import-graph'
+import { describeProblems } from './layers'
+
+export const CHECKED_DIRS = ['src', 'sandbox', 'e2e', 'bench', 'scripts'] as const
+
+const problems = describeProblems(readGraph(repoRoot, CHECKED_DIRS))
+for (const line of problems) console.error(line)
+console.log(problems.length ? `${problems.length} import problem(s)` : 'imports: layers point downwards, no circles')
+process.exit(problems.length ? 1 : 0)

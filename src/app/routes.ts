@@ -1,4 +1,4 @@
-import { parseUrl, type RouteUrl } from '../lib/query'
+import { parseUrl, withQuery, type QueryInput } from '../lib/query'
 import type { RouteWindow } from '../platform/lifecycle'
 
 export const ENTRY_ROUTE = 'pages/index/index' satisfies AppRoute
@@ -31,6 +31,14 @@ export const ROUTES = [
 ] as const
 
 export type AppRoute = (typeof ROUTES)[number]
+
+/** "/route" or "/route?query" of one of the app's configured routes: what the page stack takes. */
+export type RouteUrl = `/${AppRoute}` | `/${AppRoute}?${string}`
+
+/** Builds "/route?key=value" for one of the app's routes, every value encoded; null/undefined values are dropped. */
+export function routeUrl(route: AppRoute, query: QueryInput = {}): RouteUrl {
+  return withQuery('/' + route, query) as RouteUrl
+}
 
 /**
  * A route that arrives as data (push payload, notice, advertising or HTML link), as the page

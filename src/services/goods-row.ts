@@ -1,5 +1,5 @@
 import type { AppContext } from '../app/context'
-import { routeUrl } from '../lib/query'
+import { routeUrl } from '../app/routes'
 import { text, type Rec } from '../lib/read'
 
 /** A goods row of the catalogue lists (search, category, store, brand, all goods). */

@@ -1,7 +1,6 @@
 import { Screen } from '../../app/screen'
 import { openServerRoute } from '../../app/app-root'
-import type { AppRoute } from '../../app/routes'
-import { routeUrl } from '../../lib/query'
+import { routeUrl, type AppRoute } from '../../app/routes'
 import { isRec, list, num, rec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast } from '../../services/api'
 import type { UpdateCompare } from '../../services/app-update'

@@ -1,5 +1,5 @@
 import { Screen } from '../../app/screen'
-import { routeUrl } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
 import { isRec, list, num, rec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import { dataRows, Generations, PagedList } from '../../services/paging'

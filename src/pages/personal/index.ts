@@ -1,6 +1,5 @@
-import type { AppRoute } from '../../app/routes'
+import { routeUrl, type AppRoute } from '../../app/routes'
 import { Screen } from '../../app/screen'
-import { routeUrl } from '../../lib/query'
 import { isRec, num, rec, same, text, type Rec } from '../../lib/read'
 import { callApi } from '../../services/api'
 import { openCustomerService, openGated } from '../../services/links'

@@ -1,13 +1,13 @@
 import type { Component } from 'vue'
-import { ENTRY_ROUTE } from './routes'
-import type { ScreenClass } from './screen'
+import { ENTRY_ROUTE } from '../app/routes'
+import type { ScreenClass } from '../app/screen'
 
 type Loader<T> = () => Promise<{ default: T }>
 
 // the entry screen loads without waiting for the table of every screen
 const ENTRY: { controller: Loader<ScreenClass>; view: Loader<Component> } = {
-  controller: () => import('../pages/index/index'),
-  view: () => import('../pages/index/index.vue'),
+  controller: () => import('./index/index'),
+  view: () => import('./index/index.vue'),
 }
 
 let table: Promise<typeof import('./route-modules')> | null = null
@@ -20,6 +20,9 @@ function routeModules(): Promise<typeof import('./route-modules')> {
   }))
 }
 
+/** "pages/a/b" is "./a/b" in the table. */
+const moduleKey = (route: string) => `./${route.replace(/^pages\//, '')}`
+
 /** Loads the table of screens ahead of the first navigation (when the browser is idle). */
 export function preloadRouteModules(): void {
   void routeModules().catch(() => undefined)
@@ -27,12 +30,12 @@ export function preloadRouteModules(): void {
 
 export async function controllerLoader(route: string): Promise<Loader<ScreenClass> | undefined> {
   if (route === ENTRY_ROUTE) return ENTRY.controller
-  return (await routeModules()).controllers[`../${route}.ts`]
+  return (await routeModules()).controllers[`${moduleKey(route)}.ts`]
 }
 
 export async function viewLoader(route: string): Promise<Loader<Component> | undefined> {
   if (route === ENTRY_ROUTE) return ENTRY.view
-  return (await routeModules()).views[`../${route}.vue`]
+  return (await routeModules()).views[`${moduleKey(route)}.vue`]
 }
 
 /** Loads the controller class of a route; null when no screen is built for it. */

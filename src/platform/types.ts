@@ -2,7 +2,7 @@
 // the test doubles in src/testing/.
 import type { ImagePreview } from './image-preview'
 import type { Installer } from './installer'
-import type { MediaService, PhotoPermissions } from './media'
+import type { MediaService, PhotoPermissions, PickedFile } from './media'
 import type { PaymentService } from './payment'
 import type { PhoneCall } from './phone-call'
 import type { PositionService } from './position'
@@ -28,16 +28,6 @@ export interface HttpRequest {
 
 export type TransportFailure = 'network' | 'timeout'
 export type HttpResult = { ok: true; status: number; text: string } | { ok: false; reason: TransportFailure }
-
-/** A file the user picked: a blob in the browser, bytes in tests. */
-export interface PickedFile {
-  /** Local address of the file (an object URL in the browser). */
-  path: string
-  name: string
-  size: number
-  type: string
-  blob: Blob
-}
 
 export interface UploadRequest {
   url: string

@@ -1,8 +1,9 @@
 import type { AppContext } from '../app/context'
 import { NETWORK_TIMEOUT_MS } from '../app/routes'
 import { isRec, same, text, type Rec } from '../lib/read'
-import type { Fields, HttpResult, PickedFile, TransportFailure } from '../platform/types'
+import type { Fields, HttpResult, TransportFailure } from '../platform/types'
 import { readToken, readUserId } from './session-keys'
+import type { PickedFile } from '../platform/media'
 
 /** How the session travels with a call; the key names belong to the endpoint. */
 export type CredStyle = 'user_id_token' | 'userid_token' | 'userid_only' | 'user_id_only' | 'none'

@@ -1,7 +1,5 @@
-import type { Platform } from '../types'
 import type { WebPaymentOptions } from './payment'
-
-export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video'>
+import type { PhoneFeatures } from './phone-features'
 
 type Feature = Record<string, (...args: unknown[]) => unknown>
 

@@ -1,10 +1,12 @@
 import type { ImagePreview } from '../image-preview'
+import type { Platform } from '../types'
 import type { VideoLayer } from '../video'
-import type { PhoneFeatures } from './lazy-phone'
 import { createWebPayment, type WebPaymentOptions } from './payment'
 import { createWebPhoneCall } from './phone-call'
 import { createWebPosition } from './position'
 import { createWebShare } from './share'
+
+export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video'>
 
 interface Layer<O> {
   open(options: O): Promise<boolean>

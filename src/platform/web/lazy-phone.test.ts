@@ -45,3 +45,32 @@ describe('the lazily loaded phone features', () => {
     expect(await features.share.share({ href: 'https://a.test', title: '', summary: '', imageUrl: '' })).toMatchObject({ ok: false, errMsg: expect.stringMatching(/^fail /) })
   })
 })
+
+describe('the lazy stand-ins answer only their own methods', () => {
+  const features = createLazyPhoneFeatures({ standIn: true, notifyUrl: '' })
+
+  it.each([
+    ['payment', ['requestPayment']],
+    ['position', ['current']],
+    ['phoneCall', ['makePhoneCall']],
+    ['share', ['share']],
+    ['imagePreview', ['open', 'close']],
+    ['video', ['open', 'close']],
+  ] as const)('%s has %j and nothing else', (name, methods) => {
+    const feature = features[name] as unknown as Record<string, unknown>
+    expect(Object.keys(feature).sort()).toEqual([...methods].sort())
+    for (const method of methods) expect(typeof feature[method]).toBe('function')
+  })
+
+  it.each(['then', 'catch', 'toJSON', 'scanCode', 'requestPayments'])('a probe for "%s" finds nothing', probe => {
+    for (const feature of Object.values(features) as unknown as Record<string, unknown>[]) {
+      expect(feature[probe]).toBeUndefined()
+      expect(probe in feature).toBe(false)
+    }
+  })
+
+  it('is not taken for a promise when awaited', async () => {
+    // an object with a callable `then` would be resolved through it and never come back as itself
+    expect(await Promise.resolve(features.payment)).toBe(features.payment)
+  })
+})

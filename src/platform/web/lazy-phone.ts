@@ -1,15 +1,17 @@
 import type { WebPaymentOptions } from './payment'
 import type { PhoneFeatures } from './phone-features'
 
-type Feature = Record<string, (...args: unknown[]) => unknown>
-
 // what a call answers while the code cannot load: a failure report (of a position too), or false for `open`
 const FAILED = { ok: false, errMsg: 'fail not loaded', reason: 'unavailable' }
+
+type Name = keyof PhoneFeatures
+type Call = (...args: unknown[]) => unknown
 
 /**
  * The phone features load on first use, or when the browser is idle (a share must start
  * while the user's tap still counts), never with the entry screen. A failed load is tried
- * again on the next use; meanwhile each call answers as a failed one.
+ * again on the next use; meanwhile each call answers as a failed one. Each stand-in has its
+ * interface's methods and nothing else, so a probe for another member finds nothing.
  */
 export function createLazyPhoneFeatures(payment: WebPaymentOptions): PhoneFeatures {
   let loaded: Promise<PhoneFeatures> | null = null
@@ -21,20 +23,19 @@ export function createLazyPhoneFeatures(payment: WebPaymentOptions): PhoneFeatur
     }))
   const idle = (window as Window & { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 3000))
   idle(() => void load().catch(() => undefined))
-  const feature = (name: keyof PhoneFeatures) => new Proxy({}, {
-    get: (_, method: string) => (...args: unknown[]) => load()
-      .then(features => (features[name] as unknown as Feature)[method](...args))
+  const call = <N extends Name, M extends keyof PhoneFeatures[N] & string>(name: N, method: M, failed: unknown) =>
+    ((...args: unknown[]) => load()
+      .then(features => (features[name][method] as Call)(...args))
       .catch(error => {
         console.warn('a phone feature failed', error)
-        return method === 'open' ? false : FAILED
-      }),
-  })
+        return failed
+      })) as PhoneFeatures[N][M]
   return {
-    payment: feature('payment'),
-    position: feature('position'),
-    phoneCall: feature('phoneCall'),
-    share: feature('share'),
-    imagePreview: feature('imagePreview'),
-    video: feature('video'),
-  } as PhoneFeatures
+    payment: { requestPayment: call('payment', 'requestPayment', FAILED) },
+    position: { current: call('position', 'current', FAILED) },
+    phoneCall: { makePhoneCall: call('phoneCall', 'makePhoneCall', FAILED) },
+    share: { share: call('share', 'share', FAILED) },
+    imagePreview: { open: call('imagePreview', 'open', false), close: call('imagePreview', 'close', undefined) },
+    video: { open: call('video', 'open', false), close: call('video', 'close', undefined) },
+  }
 }

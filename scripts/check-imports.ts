@@ -1,8 +1,7 @@
 // Fails when an import points up the layers or files import each other in a circle.
 import { readGraph, repoRoot } from './import-graph'
+import { CHECKED_DIRS } from './checked-dirs'
 import { describeProblems } from './layers'
-
-export const CHECKED_DIRS = ['src', 'sandbox', 'e2e', 'bench', 'scripts'] as const
 
 const problems = describeProblems(readGraph(repoRoot, CHECKED_DIRS))
 for (const line of problems) console.error(line)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildGraph, globTargets, specifiersOf } from './import-graph'
+import { CHECKED_DIRS } from './checked-dirs'
+import { buildGraph, globTargets, readGraph, repoRoot, specifiersOf } from './import-graph'
 import { describeProblems, importCircles, layerOf, mayImport, upwardImports } from './layers'
 
 const graphOf = (files: Record<string, string>) => buildGraph(new Map(Object.entries(files)))
@@ -162,6 +163,14 @@ describe('the check on a small project', () => {
       'src/app/routes.ts': "import '../lib/query'",
       'src/lib/query.ts': '',
     })
+    expect(describeProblems(graph)).toEqual([])
+  })
+})
+
+describe('this project', () => {
+  it('imports only downwards and has no import circle', () => {
+    const graph = readGraph(repoRoot, CHECKED_DIRS)
+    expect(graph.size).toBeGreaterThan(100)
     expect(describeProblems(graph)).toEqual([])
   })
 })

@@ -316,7 +316,10 @@ export class HomeTab extends Screen<HomeState> {
     if (!isOk(result)) return
     const reply = rec(result.data)
     const rows = this.variant.nestedCategories ? reply.data : result.data
-    this.data.category = list(rows).filter(isRec).map(row => toCategory(row, this.variant.label))
+    const categories = list(rows).filter(isRec).map(row => toCategory(row, this.variant.label))
+    // the first feed is made before the categories render, so its request goes out ahead of that render
+    if (categories[0]) await this.feedOf(categories[0].id).catch(() => null)
+    this.data.category = categories
     if (this.variant.extras) {
       this.data.customer_service = text(reply.customer_service)
       this.data.count_data = Math.max(0, Math.floor(num(reply.count_data)))

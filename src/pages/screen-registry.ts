@@ -1,13 +1,16 @@
 import type { Component } from 'vue'
 import { ENTRY_ROUTE } from '../app/routes'
 import type { ScreenClass } from '../app/screen'
+import HomeTab from './index/index'
+import HomeView from './index/index.vue'
 
 type Loader<T> = () => Promise<{ default: T }>
 
-// the entry screen loads without waiting for the table of every screen
+// The entry screen comes in the app's own file: its first paint waits for no second request,
+// and one file packs smaller than several. The table of every other screen loads later.
 const ENTRY: { controller: Loader<ScreenClass>; view: Loader<Component> } = {
-  controller: () => import('./index/index'),
-  view: () => import('./index/index.vue'),
+  controller: async () => ({ default: HomeTab }),
+  view: async () => ({ default: HomeView }),
 }
 
 let table: Promise<typeof import('./route-modules')> | null = null

@@ -59,7 +59,6 @@ async function boot(): Promise<void> {
   // a screen opens once its controller and its view have both loaded
   const loadScreen = guardCodeLoads(async route => (await Promise.all([loadScreenClass(route), loadView(route)]))[0])
   const ctx = createApp(platform, settings, loadScreen)
-  if (import.meta.env.MODE === 'sandbox') void import('./testing/browser-hooks').then(hooks => hooks.installPhoneHooks(ctx))
   const shell = createVueApp(Shell, { router: ctx.router, viewOf })
   shell.provide(APP_CONTEXT, ctx)
   shell.mount('#app')
@@ -70,6 +69,8 @@ async function boot(): Promise<void> {
     feedback.preload()
   })
   await startApp(ctx, location.hash.slice(1) || undefined)
+  // sandbox builds: the hooks for the browser flows load once the first screen is open
+  if (import.meta.env.MODE === 'sandbox') void import('./testing/browser-hooks').then(hooks => hooks.installPhoneHooks(ctx))
   // history and reach-bottom follow the first screen
   const [{ bindHistory }, { watchReachBottom }] = await Promise.all([import('./platform/web/history'), import('./platform/web/scroll')])
   bindHistory(ctx.router, platform.feedback)

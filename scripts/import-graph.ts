@@ -2,6 +2,7 @@
 // re-exports, and the files an import.meta.glob names. Vue files count by their <script> blocks.
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
 import { dirname, join, posix, relative, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import ts from 'typescript'
 import { parse as parseSfc } from 'vue/compiler-sfc'
 
@@ -99,4 +100,4 @@ export function readGraph(root: string, dirs: readonly string[]): ImportGraph {
   return buildGraph(sources)
 }
 
-export const repoRoot = join(dirname(new URL(import.meta.url).pathname), '..')
+export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..')

@@ -13,7 +13,12 @@ vi.mock('./phone-features', () => ({
     return {
       payment: { requestPayment: async () => ({ ok: true, errMsg: 'requestPayment:ok' }) },
       position: { current: async () => ({ ok: true, latitude: 1, longitude: 2 }) },
-      phoneCall: { makePhoneCall: async () => ({ ok: true, errMsg: 'makePhoneCall:ok' }) },
+      phoneCall: {
+        answer: { ok: true, errMsg: 'makePhoneCall:ok' },
+        async makePhoneCall() {
+          return this.answer
+        },
+      },
       share: { share: async () => { throw new Error('share broke') } },
       imagePreview: { open: async () => true, close: () => undefined },
       video: { open: async () => true, close: () => undefined },
@@ -35,6 +40,8 @@ describe('the lazily loaded phone features', () => {
     expect(await features.video.open({ url: 'https://a.test/v.mp4' })).toBe(false)
     load.failures = 0
     expect(await features.payment.requestPayment({ provider: 'alipay', orderInfo: 'x' })).toEqual({ ok: true, errMsg: 'requestPayment:ok' })
+    // called on its own object, as a method
+    expect(await features.phoneCall.makePhoneCall('13800138000')).toEqual({ ok: true, errMsg: 'makePhoneCall:ok' })
     expect(await features.video.open({ url: 'https://a.test/v.mp4' })).toBe(true)
     expect(load.made).toBe(1)
   })

@@ -25,7 +25,7 @@ export function createLazyPhoneFeatures(payment: WebPaymentOptions): PhoneFeatur
   idle(() => void load().catch(() => undefined))
   const call = <N extends Name, M extends keyof PhoneFeatures[N] & string>(name: N, method: M, failed: unknown) =>
     ((...args: unknown[]) => load()
-      .then(features => (features[name][method] as Call)(...args))
+      .then(features => (features[name] as unknown as Record<M, Call>)[method](...args))
       .catch(error => {
         console.warn('a phone feature failed', error)
         return failed

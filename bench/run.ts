@@ -51,11 +51,12 @@ else {
   const address = sandbox.server.address()
   const port = typeof address === 'object' && address ? address.port : 0
   try {
-    const { measureFirstGoodsCard } = (await import(pathToFileURL(timing).href)) as {
-      measureFirstGoodsCard(baseUrl: string, chromiumPath: string, runs?: number): Promise<number[]>
-    }
+    const { measureFirstGoodsCard, SLOW_4G } = (await import(pathToFileURL(timing).href)) as typeof import('./home-timing')
     const runs = await measureFirstGoodsCard(`http://127.0.0.1:${port}/`, chromium, 7)
     console.log(`first goods card, 4x CPU slowdown: median ${median(runs).toFixed(0)} ms (runs ${runs.map(ms => ms.toFixed(0)).join(', ')}; target < 400 ms)`)
+    const slow = await measureFirstGoodsCard(`http://127.0.0.1:${port}/`, chromium, 7, SLOW_4G)
+    const network = `${SLOW_4G.latencyMs} ms latency, ${SLOW_4G.downloadKbitPerS / 1000} Mbit/s`
+    console.log(`first goods card, 4x CPU slowdown on a slow 4G network (${network}): median ${median(slow).toFixed(0)} ms (runs ${slow.map(ms => ms.toFixed(0)).join(', ')})`)
     console.log(`long lists, ${LONG_LIST_ROWS} rows loaded, one more page at 4x CPU slowdown`)
     for (const list of await measureLongLists(`http://127.0.0.1:${port}/`, chromium)) {
       const pages = list.nextPage.map(ms => ms.toFixed(0)).join(', ')

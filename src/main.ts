@@ -13,6 +13,7 @@ import {
 import { guardCodeLoads } from './platform/web/code-loads'
 import { createWebFeedback } from './platform/web/feedback'
 import { createFetchHttp } from './platform/web/http'
+import { trackRequests } from './platform/web/quiet-network'
 import { createWebInstaller } from './platform/web/installer'
 import { createLazyWebMedia } from './platform/web/lazy-media'
 import { createLazyPhoneFeatures } from './platform/web/lazy-phone'
@@ -26,10 +27,13 @@ const storage = createLocalStorage()
 
 const media = createLazyWebMedia()
 const feedback = createWebFeedback()
+const network = trackRequests(createFetchHttp())
+// code the first screen does not need loads once its requests are answered and the phone is idle
+const preloads: Array<() => void> = [() => media.preload(), () => feedback.preload()]
 
 const platform: Platform = {
   storage,
-  http: createFetchHttp(),
+  http: network.http,
   feedback,
   system: createWebSystem(os),
   clipboard: createWebClipboard(),
@@ -40,7 +44,7 @@ const platform: Platform = {
   installer: createWebInstaller({ name: APP_IDENTITY.versionName, code: APP_IDENTITY.versionCode }),
   media,
   photoPermissions: createWebPhotoPermissions(),
-  ...createLazyPhoneFeatures({ standIn: settings.paymentStandIn, notifyUrl: settings.payNotifyUrl }),
+  ...createLazyPhoneFeatures({ standIn: settings.paymentStandIn, notifyUrl: settings.payNotifyUrl }, load => preloads.push(load)),
 }
 
 async function consent(): Promise<boolean> {
@@ -62,13 +66,9 @@ async function boot(): Promise<void> {
   const shell = createVueApp(Shell, { router: ctx.router, viewOf })
   shell.provide(APP_CONTEXT, ctx)
   shell.mount('#app')
-  const idle = (window as Window & { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 3000))
-  idle(() => {
-    preloadRouteModules()
-    media.preload()
-    feedback.preload()
-  })
   await startApp(ctx, location.hash.slice(1) || undefined)
+  const idle = (window as Window & { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 3000))
+  network.whenQuiet(() => idle(() => [preloadRouteModules, ...preloads].forEach(load => load())))
   // sandbox builds: the hooks for the browser flows load once the first screen is open
   if (import.meta.env.MODE === 'sandbox') void import('./testing/browser-hooks').then(hooks => hooks.installPhoneHooks(ctx))
   // history and reach-bottom follow the first screen

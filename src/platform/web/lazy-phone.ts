@@ -5,15 +5,18 @@ import type { PhoneFeatures } from './phone-features'
 const FAILED = { ok: false, errMsg: 'fail not loaded', reason: 'unavailable' }
 
 type Name = keyof PhoneFeatures
+
+const whenIdle = (run: () => void) =>
+  ((window as Window & { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 3000)))(run)
 type Call = (...args: unknown[]) => unknown
 
 /**
- * The phone features load on first use, or when the browser is idle (a share must start
- * while the user's tap still counts), never with the entry screen. A failed load is tried
- * again on the next use; meanwhile each call answers as a failed one. Each stand-in has its
- * interface's methods and nothing else, so a probe for another member finds nothing.
+ * The phone features load on first use, or ahead of it when `preloadWhen` says (a share must
+ * start while the user's tap still counts), never with the entry screen. A failed load is
+ * tried again on the next use; meanwhile each call answers as a failed one. Each stand-in has
+ * its interface's methods and nothing else, so a probe for another member finds nothing.
  */
-export function createLazyPhoneFeatures(payment: WebPaymentOptions): PhoneFeatures {
+export function createLazyPhoneFeatures(payment: WebPaymentOptions, preloadWhen: (load: () => void) => void = whenIdle): PhoneFeatures {
   let loaded: Promise<PhoneFeatures> | null = null
   const load = () => (loaded ??= import('./phone-features')
     .then(module => module.createWebPhoneFeatures(payment))
@@ -21,8 +24,7 @@ export function createLazyPhoneFeatures(payment: WebPaymentOptions): PhoneFeatur
       loaded = null
       throw error
     }))
-  const idle = (window as Window & { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 3000))
-  idle(() => void load().catch(() => undefined))
+  preloadWhen(() => void load().catch(() => undefined))
   const call = <N extends Name, M extends keyof PhoneFeatures[N] & string>(name: N, method: M, failed: unknown) =>
     ((...args: unknown[]) => load()
       .then(features => (features[name] as unknown as Record<M, Call>)[method](...args))

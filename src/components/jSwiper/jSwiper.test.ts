@@ -87,6 +87,17 @@ describe('jSwiper', () => {
     expect(p.events.slice(0, 2)).toEqual([['update:current', 1], ['change', 1]])
   })
 
+  it('rests on a page the parent picks before its drag logic loads', async () => {
+    const p = mountPagerNow()
+    p.current.value = 2
+    await nextTick()
+    expect(p.strip.style.left).toBe('calc(-1500 * var(--rpx))')
+    await vi.dynamicImportSettled()
+    await nextTick()
+    expect(p.strip.style.left).toBe('calc(-1500 * var(--rpx))')
+    expect(p.events.slice(0, 2)).toEqual([['update:current', 2], ['change', 2]])
+  })
+
   it('reports the first page once when created', async () => {
     const p = await mountPager()
     expect(p.events.slice(0, 2)).toEqual([['update:current', 0], ['change', 0]])

@@ -11,6 +11,7 @@ import {
   createNotificationStandIn, createPushStandIn, createWebClipboard, createWebSystem, createWebViews, detectOs, noTabBar,
 } from './platform/web/device'
 import { guardCodeLoads } from './platform/web/code-loads'
+import { createWebColumnPicker } from './platform/web/column-picker'
 import { createWebFeedback } from './platform/web/feedback'
 import { createFetchHttp } from './platform/web/http'
 import { createWebInstaller } from './platform/web/installer'
@@ -40,6 +41,7 @@ const platform: Platform = {
   installer: createWebInstaller({ name: APP_IDENTITY.versionName, code: APP_IDENTITY.versionCode }),
   media,
   photoPermissions: createWebPhotoPermissions(),
+  columnPicker: createWebColumnPicker(),
   ...createLazyPhoneFeatures({ standIn: settings.paymentStandIn, notifyUrl: settings.payNotifyUrl }),
 }
 

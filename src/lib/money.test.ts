@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { add, divide, fixed, isNone, multiply, parseMoney, percentOf, subtract, yuan } from './money'
+import { add, divide, fixed, isNone, moneyShown, multiply, parseMoney, percentOf, subtract, typedAmount, yuan } from './money'
 
 describe('money', () => {
   it.each([
@@ -40,5 +40,36 @@ describe('money', () => {
     ['empty_or_zero', '9.90', false],
   ] as const)('none test %s of %j is %s', (test, value, none) => {
     expect(isNone(value, test)).toBe(none)
+  })
+})
+
+describe('amount fields', () => {
+  it.each([
+    ['digits', '12', '12'],
+    ['a decimal', '12.05', '12.05'],
+    ['a trailing point while typing', '12.', '12.'],
+    ['the empty field', '', ''],
+    ['a sign', '-5', '7'],
+    ['an exponent', '1e3', '7'],
+    ['two points', '1.2.3', '7'],
+    ['a leading point', '.5', '7'],
+    ['spaces', ' 5', '7'],
+    ['a full-width digit', '５', '7'],
+    ['not a text', 5, '7'],
+  ])('%s: typing %j over "7" keeps %j', (_, typed, kept) => {
+    expect(typedAmount(typed, '7')).toBe(kept)
+  })
+})
+
+describe('server money as shown', () => {
+  it.each([
+    ['a text stays as sent', '12.30', '12.30'],
+    ['a number in plain notation', 12.3, '12.3'],
+    ['a tiny number, no exponent', 1e-7, '0.0000001'],
+    ['a text that is no number', 'abc', ''],
+    ['nothing', undefined, ''],
+    ['NaN', Number.NaN, ''],
+  ])('%s: %j shows %j', (_, value, shown) => {
+    expect(moneyShown(value)).toBe(shown)
   })
 })

@@ -1,0 +1,72 @@
+import { Screen } from '../../app/screen'
+import {
+  BANK_CARD_FORMS, BankCardSave, bankShown, emptyBankCardForm, get_bank, holderName, pickBank, type BankCardFormState,
+} from '../../services/bank-card-form'
+import { readUserRecord } from '../../services/session'
+import { click_get_mobile_number, SmsCountdown } from '../../services/sms-code'
+
+export const variant = BANK_CARD_FORMS.shopper
+
+/** Adding a bank card: the bank from the operator's list, the holder from the verified name, the phone confirmed by SMS code. */
+export default class AddBankCard extends Screen<BankCardFormState> {
+  data: BankCardFormState = this.reactive<BankCardFormState>(emptyBankCardForm())
+
+  readonly countdown = new SmsCountdown(this)
+  private readonly saving = new BankCardSave(this, variant)
+
+  // lifecycle
+
+  onLoad() {
+    void this.fillHolder()
+    void get_bank(this.ctx, this.data)
+  }
+
+  /** The bank picker belongs to this screen: it goes when the screen hides. */
+  onHide() {
+    this.platform.columnPicker.close()
+  }
+
+  onUnload() {
+    this.platform.columnPicker.close()
+  }
+
+  /** The system back closes an open picker first. */
+  onBackPress() {
+    if (!this.platform.columnPicker.isOpen) return false
+    this.platform.columnPicker.close()
+    return true
+  }
+
+  // handlers
+
+  /** The bank row: the picker over the bank names. */
+  bindPicker() {
+    return pickBank(this)
+  }
+
+  click_get_mobile_number() {
+    return click_get_mobile_number(this.ctx, this.data, this.countdown, this.data.account_opening_phone, variant.sms)
+  }
+
+  switch_bank() {
+    this.data.bank_status = this.data.bank_status === 1 ? 0 : 1
+  }
+
+  sub_form() {
+    return this.saving.sub_form()
+  }
+
+  // steps
+
+  /** The holder is the verified name of the user record (read again after a reload emptied it). */
+  private async fillHolder(): Promise<void> {
+    const outcome = await readUserRecord(this.ctx, 'wallet')
+    if (outcome.kind === 'ok') this.data.account_holder = holderName(this.ctx, outcome.record)
+  }
+
+  // what the view shows
+
+  get bankText(): string {
+    return bankShown(this.data, variant)
+  }
+}

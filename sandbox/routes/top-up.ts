@@ -16,6 +16,7 @@ export interface TopUp {
 }
 
 const AMOUNT = /^\d{1,8}(\.\d{0,2})?$/
+export const RECORDS_PER_PAGE = 10
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const momentText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
@@ -71,5 +72,12 @@ export default function register({ api, state, userOf }: SandboxApi): void {
     order.ordernum = `CZ${momentText(now).replace(/\D/g, '')}${payable.orderid.slice(-4)}`
     topUps(state).push(order)
     return { code: '200', msg: '下单成功', data: payable.orderid }
+  }))
+
+  // the top-up record, newest first; read with the session's token, so only by its owner
+  api('/home/balance/get_recharge_record', withUser((user, { fields }) => {
+    const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
+    const rows = topUpsOf(state, user.id).slice((page - 1) * RECORDS_PER_PAGE, page * RECORDS_PER_PAGE)
+    return ok(rows.map(({ status, ordernum, add_time, money }) => ({ status, ordernum, add_time, money })))
   }))
 }

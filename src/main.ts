@@ -11,7 +11,6 @@ import {
   createNotificationStandIn, createPushStandIn, createWebClipboard, createWebSystem, createWebViews, detectOs, noTabBar,
 } from './platform/web/device'
 import { guardCodeLoads } from './platform/web/code-loads'
-import { createWebColumnPicker } from './platform/web/column-picker'
 import { createWebFeedback } from './platform/web/feedback'
 import { createFetchHttp } from './platform/web/http'
 import { createWebInstaller } from './platform/web/installer'
@@ -41,7 +40,6 @@ const platform: Platform = {
   installer: createWebInstaller({ name: APP_IDENTITY.versionName, code: APP_IDENTITY.versionCode }),
   media,
   photoPermissions: createWebPhotoPermissions(),
-  columnPicker: createWebColumnPicker(),
   ...createLazyPhoneFeatures({ standIn: settings.paymentStandIn, notifyUrl: settings.payNotifyUrl }),
 }
 

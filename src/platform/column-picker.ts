@@ -12,5 +12,4 @@ export interface ColumnPicker {
   open(options: ColumnPickerOptions): Promise<number | null>
   /** Takes an open picker down (its screen hid or the system back closed it); it answers null. */
   close(): void
-  readonly isOpen: boolean
 }

@@ -105,12 +105,35 @@ export function bankShown(state: BankCardFormState, variant: BankCardFormVariant
   return state.bank_of_deposit ? text(state.array[state.index]) : variant.bankPlaceholder
 }
 
-/** The bank picker over the names; the screen closes it when it hides. */
-export async function pickBank(screen: Screen<BankCardFormState>): Promise<void> {
-  const { data } = screen
-  if (data.array.length === 0) return
-  const k = await screen.platform.columnPicker.open({ items: data.array, current: data.index })
-  if (k !== null && screen.onStack) bindPickerChange(data, k)
+/**
+ * The bank picker of an add-card screen over the bank names: the screen's own, so it goes
+ * when the screen hides, and the system back closes it before the screen.
+ */
+export class BankPicker {
+  private up = false
+
+  constructor(private readonly screen: Screen<BankCardFormState>) {}
+
+  async pick(): Promise<void> {
+    const { data, platform } = this.screen
+    if (data.array.length === 0 || this.up) return
+    this.up = true
+    let k: number | null
+    try {
+      k = await platform.columnPicker.open({ items: data.array, current: data.index })
+    } finally {
+      this.up = false
+    }
+    if (typeof k === 'number' && this.screen.onStack) bindPickerChange(data, k)
+  }
+
+  /** Takes the picker down; true when one was up. */
+  close(): boolean {
+    if (!this.up) return false
+    this.up = false
+    this.screen.platform.columnPicker.close()
+    return true
+  }
 }
 
 function firstEmpty(state: BankCardFormState): string | null {

@@ -33,6 +33,7 @@ export class ScriptedColumnPicker implements ColumnPicker {
     this.answer?.(null)
   }
 
+  /** A picker is up, waiting for the user. */
   get isOpen(): boolean {
     return this.answer !== null
   }

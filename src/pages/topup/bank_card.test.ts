@@ -104,9 +104,11 @@ describe('add bank card: load and the bank picker', () => {
     app.picker.dismiss()
   })
 
-  it('a dismissed picker changes nothing', async () => {
+  it('a dismissed picker changes nothing, and a second tap while it is up opens no second one', async () => {
     const screen = await openForm()
     const picked = screen.bindPicker()
+    void screen.bindPicker()
+    expect(app.picker.opened).toHaveLength(1)
     app.picker.dismiss()
     await picked
     expect(screen.data).toMatchObject({ index: 0, bank_of_deposit: '' })

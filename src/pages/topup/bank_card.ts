@@ -1,6 +1,6 @@
 import { Screen } from '../../app/screen'
 import {
-  BANK_CARD_FORMS, BankCardSave, bankShown, emptyBankCardForm, get_bank, holderName, pickBank, type BankCardFormState,
+  BANK_CARD_FORMS, BankCardSave, BankPicker, bankShown, emptyBankCardForm, get_bank, holderName, type BankCardFormState,
 } from '../../services/bank-card-form'
 import { readUserRecord } from '../../services/session'
 import { click_get_mobile_number, SmsCountdown } from '../../services/sms-code'
@@ -13,6 +13,7 @@ export default class AddBankCard extends Screen<BankCardFormState> {
 
   readonly countdown = new SmsCountdown(this)
   private readonly saving = new BankCardSave(this, variant)
+  private readonly picker = new BankPicker(this)
 
   // lifecycle
 
@@ -23,25 +24,23 @@ export default class AddBankCard extends Screen<BankCardFormState> {
 
   /** The bank picker belongs to this screen: it goes when the screen hides. */
   onHide() {
-    this.platform.columnPicker.close()
+    this.picker.close()
   }
 
   onUnload() {
-    this.platform.columnPicker.close()
+    this.picker.close()
   }
 
   /** The system back closes an open picker first. */
   onBackPress() {
-    if (!this.platform.columnPicker.isOpen) return false
-    this.platform.columnPicker.close()
-    return true
+    return this.picker.close()
   }
 
   // handlers
 
   /** The bank row: the picker over the bank names. */
   bindPicker() {
-    return pickBank(this)
+    return this.picker.pick()
   }
 
   click_get_mobile_number() {

@@ -8,7 +8,6 @@ interface PickerLayer {
 /** The one-column picker: Vant's picker in a bottom sheet, its code loaded with the first open. */
 export function createWebColumnPicker(load: () => Promise<{ createPickerLayer(): PickerLayer }> = () => import('./column-picker-layer')): ColumnPicker {
   let layer: Promise<PickerLayer> | null = null
-  let open = false
   // a load that failed is tried again on the next open
   const get = () => (layer ??= load().then(module => module.createPickerLayer(), error => {
     layer = null
@@ -16,21 +15,15 @@ export function createWebColumnPicker(load: () => Promise<{ createPickerLayer():
   }))
   return {
     async open(options) {
-      open = true
       try {
         return await (await get()).open(options)
       } catch (error) {
         console.warn('the picker could not open', error)
         return null
-      } finally {
-        open = false
       }
     },
     close() {
       void layer?.then(loaded => loaded.close(), () => undefined)
-    },
-    get isOpen() {
-      return open
     },
   }
 }

@@ -390,6 +390,26 @@ describe('zone page: paying', () => {
     expect(app.server.sent(ORDER)).toHaveLength(2)
   })
 
+  it.each([
+    ['a join made (the order list cannot open yet)', { code: 200, msg: '拼团成功' }, '拼团成功'],
+    ['a lost reply', { drop: true } as const, '服务端错误'],
+    ['a reply of 502', { raw: 'Bad Gateway', status: 502 }, '服务端错误'],
+  ])('after %s the pay control stays locked until the screen leaves', async (_, reply, message) => {
+    const screen = await readyZone()
+    app.server.reply(ORDER, reply)
+    await screen.participate(1)
+    await screen.pay()
+    expect(app.ui.toasts.at(-1)).toMatchObject({ title: message })
+    expect(screen.payLocked).toBe(true)
+    await screen.participate(1)
+    await screen.pay2()
+    await screen.pay()
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/group_buying/index'])
+    expect(app.server.sent(ORDER)).toHaveLength(1)
+    expect(app.server.sent(VERIFY)).toHaveLength(0)
+  })
+
   it('through the payment-password screen: the password is checked, then this screen sends the order and lands on the group orders', async () => {
     const screen = await readyZone()
     app.server.reply(VERIFY, { code: '200', msg: '验证成功' })

@@ -174,6 +174,27 @@ describe('checkout: assembly on show', () => {
     expect(screen.data).toMatchObject({ points_deduction: 0, red_envelope_deduction: 0, cartTotalPrice: '110.00' })
   })
 
+  it('figures that cannot be read show and count "0.00"; negative points and red envelope count 0', async () => {
+    const screen = await openCheckout({
+      carts: [group({}, [line({ price: '1e+21' }), line({ goodsid: 102, price: '123456789012345678901.5' })], [template([101, 102], { price: '-10.00' })])],
+      funds: { balance: 'abc', points: '-500', red_envelope: '-30.00' },
+    })
+    const [first, second] = screen.data.carts[0].goods_info
+    expect(screen.priceOf(first)).toBe('0.00')
+    expect(screen.priceOf(second)).toBe('123456789012345678901.50')
+    // the base price of -10.00 counts 0; the second piece adds 5.00
+    expect(screen.data).toMatchObject({ freight: '5.00', cartTotalPrice: '123456789012345678906.50' })
+    expect(screen.pointsText).toBe('0')
+    expect(screen.redEnvelopeText).toBe('0.00')
+    screen.is_points()
+    expect(app.ui.toasts.at(-1)).toMatchObject({ title: '积分不足' })
+    screen.is_red_envelope()
+    expect(app.ui.toasts.at(-1)).toMatchObject({ title: '红包不足' })
+    // an unreadable balance counts 0.00: it covers nothing, so Alipay is chosen
+    screen.payment()
+    expect(screen.data.paytype).toBe(3)
+  })
+
   it('a line without figures shows no "NaN"', async () => {
     const screen = await openCheckout({ carts: [group({}, [line({ price: undefined, savings_card_price: undefined, count: undefined })])] })
     expect(screen.priceOf(screen.data.carts[0].goods_info[0])).toBe('0.00')

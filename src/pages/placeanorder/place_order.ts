@@ -1,6 +1,6 @@
 import type { MoneyOutcome } from '../../app/lifetime'
 import { Screen } from '../../app/screen'
-import { amount, compareMoney, isNone } from '../../lib/money'
+import { amount, compareMoney, fixed, isNone, nonNegativeMoney, pointsText } from '../../lib/money'
 import { isRec, list, rec, same, text, type Rec } from '../../lib/read'
 import { routeUrl, type Query } from '../../lib/query'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'
@@ -139,7 +139,17 @@ export default class PlaceOrder extends Screen<State> {
 
   /** The line price shown and paid: the savings-card price for members. */
   priceOf(line: CheckoutLine): string {
-    return text(linePrice(this.data.is_member_opened === 1, line as unknown as Rec), '0.00')
+    return fixed(linePrice(this.data.is_member_opened === 1, line as unknown as Rec))
+  }
+
+  /** The user's points as counted: a negative or unreadable figure counts 0. */
+  get pointsText(): string {
+    return pointsText(this.data.user_funds.points)
+  }
+
+  /** The user's red envelope as counted: a negative or unreadable figure counts "0.00". */
+  get redEnvelopeText(): string {
+    return fixed(nonNegativeMoney(this.data.user_funds.red_envelope))
   }
 
   calculate_the_deductible_amount(): void {
@@ -304,7 +314,7 @@ export default class PlaceOrder extends Screen<State> {
     if (this.data.red_envelope_deduction === 0) {
       const due = this.data.cartTotalPrice
       if (isNone(due, 'zero_text_or_zero')) return toast(this.ctx, `当前订单总额为${due}，无法使用红包`, 2000)
-      if (amount(this.data.user_funds.red_envelope).lte(0)) return toast(this.ctx, '红包不足', 2000)
+      if (nonNegativeMoney(this.data.user_funds.red_envelope).eq(0)) return toast(this.ctx, '红包不足', 2000)
     }
     this.data.red_envelope_deduction = this.data.red_envelope_deduction === 1 ? 0 : 1
     this.calculate_the_deductible_amount()

@@ -57,6 +57,19 @@ async function atCheckout(balance = '800.00'): Promise<{ page: Page; user: Signe
   return { page, user }
 }
 
+/** A user at a checkout of the given record, as buy now or the cart open it. */
+async function atCheckoutOf(record: unknown[]): Promise<Page> {
+  phone = await openPhone({ os: 'android' })
+  const user = await signIn(phone, { balance: '800.00' })
+  await addAddress(user)
+  const { page } = phone
+  await phone.open('pages/login/xy?type=1')
+  await expect.poll(() => page.evaluate(() => 'qelvanoCheckout' in window)).toBe(true)
+  await page.evaluate(groups => (window as unknown as HookWindow).qelvanoCheckout.open(groups), record)
+  await expect.poll(() => checkout().isVisible()).toBe(true)
+  return page
+}
+
 /** "支付", "下一步" with balance, then the six digits on the keypad. */
 async function payByBalance(page: Page): Promise<void> {
   await checkout().locator('.pay-button').click()
@@ -110,6 +123,23 @@ describe.runIf(hasBrowser())('money paths', () => {
     await phone!.shot('money-lost-reply')
     await checkout().locator('.navtitle-back').click()
     await expect.poll(() => page.locator('[data-route="pages/login/xy"]').isVisible()).toBe(true)
+  })
+
+  it('a long amount wraps inside its box and "支付" stays on the screen; exponent notation shows "0.00"', async () => {
+    const group = checkoutGroupOf(shop, [{ goods: express, count: 1 }]) as { goods_info: Array<Record<string, unknown>> }
+    const long = '123456789012345678901234567890.00'
+    group.goods_info = [{ ...group.goods_info[0], price: long }, { ...group.goods_info[0], price: '1e+21' }]
+    const page = await atCheckoutOf([group])
+    const prices = checkout().locator('.line-price')
+    await expect.poll(() => prices.allTextContents()).toEqual([`￥${long}`, '￥0.00'])
+    await expect.poll(() => checkout().locator('.total').textContent()).toMatch(/^总额:￥123456789012345678901234567\d{3}\.\d{2}$/)
+    const width = page.viewportSize()!.width
+    const pay = (await checkout().locator('.pay-button').boundingBox())!
+    const totalBox = (await checkout().locator('.total').boundingBox())!
+    expect(pay.x + pay.width).toBeLessThanOrEqual(width)
+    expect(pay.x).toBeGreaterThan(width / 2)
+    expect(totalBox.x + totalBox.width).toBeLessThanOrEqual(pay.x)
+    await phone!.shot('money-long-figure')
   })
 
   it('a reload on the keypad says the payment cannot go on and opens the home tab, paying nothing', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { add, compareMoney, divide, fixed, fixedOrEmpty, isNone, money, moneyShown, multiply, nonNegativeMoney, parseMoney, percentOf, pointsText, subtract, typedAmount, yuan } from './money'
+import { add, compareMoney, divide, fixed, fixedOrEmpty, isNone, money, multiply, nonNegativeMoney, parseMoney, percentOf, pointsText, subtract, typedAmount, yuan } from './money'
 
 describe('money', () => {
   it.each([
@@ -58,19 +58,6 @@ describe('amount fields', () => {
     ['not a text', 5, '7'],
   ])('%s: typing %j over "7" keeps %j', (_, typed, kept) => {
     expect(typedAmount(typed, '7')).toBe(kept)
-  })
-})
-
-describe('server money as shown', () => {
-  it.each([
-    ['a text stays as sent', '12.30', '12.30'],
-    ['a number in plain notation', 12.3, '12.3'],
-    ['a tiny number, no exponent', 1e-7, '0.0000001'],
-    ['a text that is no number', 'abc', ''],
-    ['nothing', undefined, ''],
-    ['NaN', Number.NaN, ''],
-  ])('%s: %j shows %j', (_, value, shown) => {
-    expect(moneyShown(value)).toBe(shown)
   })
 })
 

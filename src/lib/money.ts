@@ -130,10 +130,3 @@ export function isPlainAmount(value: unknown): value is string {
 export function typedAmount(typed: unknown, previous: string): string {
   return isPlainAmount(typed) ? typed : previous
 }
-
-/** A money figure of the server as shown: its own text when it reads as a decimal, a number in plain notation, else ''. */
-export function moneyShown(value: unknown): string {
-  if (typeof value === 'string') return parseMoney(value) ? value.trim() : ''
-  if (typeof value === 'number' && Number.isFinite(value)) return new Big(value).toFixed()
-  return ''
-}

@@ -1,10 +1,11 @@
 import type { AppContext } from '../app/context'
+import type { MoneyOutcome } from '../app/lifetime'
 import type { Screen } from '../app/screen'
 import { isRec, list, rec, text, type Rec } from '../lib/read'
 import type { Fields } from '../platform/types'
-import { callApi, isOk, toast, toastMsg, type CredStyle } from './api'
+import { callApi, toast, toastMsg, type CredStyle } from './api'
 import { cipherOf } from './cipher'
-import { FAILURE_TEXTS } from './replies'
+import { FAILURE_TEXTS, moneyOutcome } from './replies'
 import type { SmsCodeState, SmsCodeVariantName } from './sms-code'
 
 /** The add-card form's state, as both add-card screens keep it. */
@@ -155,43 +156,33 @@ function saveFields(ctx: AppContext, state: BankCardFormState): Fields {
 }
 
 /**
- * "确认添加" / "保存": the checks, the question, the save. One save at a time; a refusal frees the
- * form with every value kept; a lost reply keeps it locked (the card may have been made); a good
- * save keeps it locked and goes back SAVED_BACK_MS after the toast, while the screen is on top.
+ * "确认添加" / "保存" under its money lock: the checks, the question, the save. A refusal (or a
+ * check that stops it) frees the form with every value kept; a good save keeps it locked and
+ * goes back SAVED_BACK_MS after the toast, while the screen is on top; a lost reply keeps it
+ * locked too (the card may have been made).
  */
-export class BankCardSave {
-  /** Set once a save went through or its reply was lost: no second save from this screen. */
-  private spent = false
+export function submitBankCard(screen: Screen<BankCardFormState>, variant: BankCardFormVariant): Promise<MoneyOutcome | undefined> {
+  return screen.moneyLocked('sub_form', () => saveBankCard(screen, variant))
+}
 
-  constructor(
-    private readonly screen: Screen<BankCardFormState>,
-    private readonly variant: BankCardFormVariant,
-  ) {}
-
-  sub_form(): Promise<void> {
-    // single flight until the shared money locks land
-    return this.screen.locked('sub_form', () => this.save()).then(() => undefined)
+async function saveBankCard(screen: Screen<BankCardFormState>, variant: BankCardFormVariant): Promise<MoneyOutcome> {
+  const { ctx, data } = screen
+  const refusal = firstEmpty(data)
+  if (refusal) {
+    toast(ctx, refusal, 3000)
+    return 'refused'
   }
-
-  private async save(): Promise<void> {
-    const { screen, variant } = this
-    const { ctx, data } = screen
-    if (this.spent) return
-    const refusal = firstEmpty(data)
-    if (refusal) return toast(ctx, refusal, 3000)
-    const answer = await ctx.platform.feedback.modal({ title: '提示', content: variant.confirmText })
-    if (!answer.confirm || !screen.onStack) return
-    const result = await callApi(ctx, variant.savePath, { cred: variant.cred, fields: saveFields(ctx, data), loading: '保存中' })
-    if (result.kind === 'no_user') return toast(ctx, '请先登录', 3000)
-    if (result.kind === 'failed') {
-      this.spent = true
-      return toast(ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
-    }
-    toastMsg(ctx, result, 3000)
-    if (!isOk(result)) return
-    this.spent = true
+  const answer = await ctx.platform.feedback.modal({ title: '提示', content: variant.confirmText })
+  if (!answer.confirm || !screen.onStack) return 'refused'
+  const result = await callApi(ctx, variant.savePath, { cred: variant.cred, fields: saveFields(ctx, data), loading: '保存中' })
+  const outcome = moneyOutcome(result, 'loose')
+  if (result.kind === 'no_user') toast(ctx, '请先登录', 3000)
+  else if (result.kind === 'failed') toast(ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
+  else toastMsg(ctx, result, 3000)
+  if (outcome === 'spent') {
     screen.later(SAVED_BACK_MS, () => {
       if (screen.router.top()?.screen === screen) void screen.router.navigateBack(1)
     })
   }
+  return outcome
 }

@@ -1,4 +1,4 @@
-import { moneyShown } from '../lib/money'
+import { fixedOrEmpty } from '../lib/money'
 import { rec, same, text } from '../lib/read'
 import type { CredStyle } from './api'
 
@@ -31,8 +31,8 @@ export function readWithdrawalRecord(raw: unknown): WithdrawalRecord {
     accounttype: text(row.accounttype),
     accountnum: text(row.accountnum),
     status: text(row.status),
-    service_charge: moneyShown(row.service_charge),
-    total_money: moneyShown(row.total_money),
+    service_charge: fixedOrEmpty(row.service_charge),
+    total_money: fixedOrEmpty(row.total_money),
     ordernum: text(row.ordernum),
     time: text(row.time),
     revtime: text(row.revtime),

@@ -1,6 +1,7 @@
 import type { AppContext } from '../app/context'
 import type { AppRoute } from '../app/routes'
-import { amount, compareMoney, fixed, moneyShown, parseMoney, percentOf } from '../lib/money'
+import Big from 'big.js'
+import { amount, compareMoney, fixed, parseMoney, percentOf } from '../lib/money'
 import { same } from '../lib/read'
 import { toast, type CredStyle } from './api'
 import type { BankCard } from './bank-cards'
@@ -49,6 +50,13 @@ export const WITHDRAWAL_VARIANTS = {
 
 export type WithdrawalVariantName = keyof typeof WITHDRAWAL_VARIANTS
 
+/** A fee percent as the server sent it ("1", "1.5"); a number in plain digits; '' when it is no figure. */
+export function percentText(value: unknown): string {
+  if (typeof value === 'string') return parseMoney(value) ? value.trim() : ''
+  if (typeof value === 'number' && Number.isFinite(value)) return new Big(value).toFixed()
+  return ''
+}
+
 /** The fee rule: the amount × (percent ÷ 100), two decimals rounded half up; "0.00" when either is no number. */
 export function feeOf(money: unknown, percent: unknown): string {
   return parseMoney(money) && parseMoney(percent) ? fixed(percentOf(money, percent)) : '0.00'
@@ -62,7 +70,7 @@ export function hasFee(fee: unknown): boolean {
 /** The fee line: 提现收取1%(￥0.50)手续费, or without the amount when there is none (or the variant shows none). */
 export function feeLine(percent: unknown, fee: unknown, showAmount: boolean): string {
   const shown = showAmount && hasFee(fee) ? `(￥${fixed(fee)})` : ''
-  return `提现收取${moneyShown(percent)}%${shown}手续费`
+  return `提现收取${percentText(percent)}%${shown}手续费`
 }
 
 export interface WithdrawalForm {

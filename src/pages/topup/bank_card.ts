@@ -1,6 +1,6 @@
 import { Screen } from '../../app/screen'
 import {
-  BANK_CARD_FORMS, BankCardSave, BankPicker, bankShown, emptyBankCardForm, get_bank, holderName, type BankCardFormState,
+  BANK_CARD_FORMS, BankPicker, bankShown, emptyBankCardForm, get_bank, holderName, submitBankCard, type BankCardFormState,
 } from '../../services/bank-card-form'
 import { readUserRecord } from '../../services/session'
 import { click_get_mobile_number, SmsCountdown } from '../../services/sms-code'
@@ -12,7 +12,6 @@ export default class AddBankCard extends Screen<BankCardFormState> {
   data: BankCardFormState = this.reactive<BankCardFormState>(emptyBankCardForm())
 
   readonly countdown = new SmsCountdown(this)
-  private readonly saving = new BankCardSave(this, variant)
   private readonly picker = new BankPicker(this)
 
   // lifecycle
@@ -52,7 +51,7 @@ export default class AddBankCard extends Screen<BankCardFormState> {
   }
 
   sub_form() {
-    return this.saving.sub_form()
+    return submitBankCard(this, variant)
   }
 
   // steps
@@ -67,5 +66,10 @@ export default class AddBankCard extends Screen<BankCardFormState> {
 
   get bankText(): string {
     return bankShown(this.data, variant)
+  }
+
+  /** The save control shows locked while a save is on its way, and once a card was saved or its reply lost. */
+  get saveLocked(): boolean {
+    return this.isLocked('sub_form')
   }
 }

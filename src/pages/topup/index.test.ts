@@ -53,6 +53,7 @@ describe('top-up: balance and allowance', () => {
     ['999.70 of 1000.00, worked without float error', '999.70', '1000.00', '0.3'],
     ['a balance above the limit', '1200.50', '1000.00', '-200.5'],
     ['a balance sent as a number', 12.3, '100.00', '87.7'],
+    ['a balance that is no figure, counted 0', 'abc', '100.00', '100'],
   ])('the allowance of %s reads ￥%s', async (_, balance, limit, shown) => {
     const screen = await openTopUp({ balance, limit })
     expect(screen.allowanceText).toBe(shown)
@@ -179,6 +180,19 @@ describe('top-up: paying by Alipay', () => {
     expect(app.server.sent(LIMIT)).toHaveLength(2)
   })
 
+  it('once a top-up was paid the pay controls stay locked on this screen', async () => {
+    const screen = await openTopUp()
+    readyToPay(screen)
+    app.payment.paid()
+    await screen.recharges()
+    expect(screen.payLocked).toBe(true)
+    screen.input_money('20')
+    screen.participate()
+    expect(screen.data.bm_showa).toBe(false)
+    await screen.recharges()
+    expect(app.server.sent(RECHARGE)).toHaveLength(1)
+  })
+
   it.each([
     ['a cancel in Alipay', (a: TestApp) => void a.payment.fails()],
     ['a success report with another message', (a: TestApp) => void a.payment.succeedsWith('requestPayment:success')],
@@ -232,6 +246,7 @@ describe('top-up: paying by Alipay', () => {
     await screen.recharges()
     expect(app.server.sent(RECHARGE)).toHaveLength(1)
     expect(app.payment.calls).toHaveLength(0)
+    expect(screen.payLocked).toBe(true)
   })
 
   it('on a platform without the Alipay step the order is made and nothing further happens', async () => {

@@ -1,11 +1,12 @@
+import type { MoneyOutcome } from '../../app/lifetime'
 import { Screen } from '../../app/screen'
-import { compareMoney, isNone, moneyShown, subtract, typedAmount } from '../../lib/money'
+import { compareMoney, fixed, fixedOrEmpty, hasFigure, isNone, subtract, typedAmount } from '../../lib/money'
 import { routeUrl } from '../../lib/query'
 import { rec } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import { Generations } from '../../services/paging'
 import { isAlipayPlatform, payWithPlugin } from '../../services/payment'
-import { FAILURE_TEXTS, onReply } from '../../services/replies'
+import { FAILURE_TEXTS, moneyOutcome, onReply } from '../../services/replies'
 import { readUserId } from '../../services/session'
 import { obtain_user_funds } from '../../services/user-funds'
 
@@ -53,8 +54,6 @@ export default class TopUp extends Screen<State> {
 
   private readonly fundReads = new Generations()
   private readonly limitReads = new Generations()
-  /** A top-up whose reply was lost: its order may exist, so this screen sends no other. */
-  private lostReply = false
 
   // lifecycle
 
@@ -72,7 +71,8 @@ export default class TopUp extends Screen<State> {
     const latest = this.fundReads.next()
     const outcome = await obtain_user_funds(this.ctx)
     if (!latest() || outcome.kind !== 'ok') return
-    this.data.balance = moneyShown(outcome.funds.balance) || this.data.balance
+    const { balance } = outcome.funds
+    if (hasFigure(balance)) this.data.balance = fixed(balance)
   }
 
   async get_balance_recharge_limit() {
@@ -82,8 +82,8 @@ export default class TopUp extends Screen<State> {
     if (!latest()) return
     onReply(this.ctx, result, {}, reply => {
       const data = rec(reply.data)
-      this.data.recharge_limit = moneyShown(data.recharge_limit) || this.data.recharge_limit
-      this.data.recharge_balance = moneyShown(data.recharge_balance)
+      if (hasFigure(data.recharge_limit)) this.data.recharge_limit = fixed(data.recharge_limit)
+      this.data.recharge_balance = fixedOrEmpty(data.recharge_balance)
     })
   }
 
@@ -104,8 +104,9 @@ export default class TopUp extends Screen<State> {
     this.data.select_all = this.data.select_all === 1 ? 0 : 1
   }
 
-  /** "充值": an amount (0 passes here), the tick, then the pay sheet. */
+  /** "充值": an amount (0 passes here), the tick, then the pay sheet; nothing once a top-up was paid or lost. */
   participate() {
+    if (this.payLocked) return
     if (this.data.money === '') return toast(this.ctx, '请选择或输入充值金额', 3000)
     if (this.data.select_all !== 1) return toast(this.ctx, '请阅读并勾选平台充值服务协议', 3000)
     this.data.bm_showa = true
@@ -119,10 +120,12 @@ export default class TopUp extends Screen<State> {
     this.data.bm_showa = false
   }
 
-  /** "立即支付": one top-up at a time, from the tap until the payment call reports. */
+  /**
+   * "立即支付" under its money lock, from the tap until the payment call reports: a refusal or a
+   * payment not made frees it; a paid top-up or a lost reply keeps it (the order may exist).
+   */
   recharges() {
-    // single flight until the shared money locks land; a lost reply keeps it (see `lostReply`)
-    return this.locked('recharges', () => this.recharge())
+    return this.moneyLocked('recharges', () => this.recharge())
   }
 
   openLink(link: keyof typeof LINKS) {
@@ -131,30 +134,46 @@ export default class TopUp extends Screen<State> {
 
   // steps
 
-  private async recharge(): Promise<void> {
-    if (this.lostReply) return
+  private async recharge(): Promise<MoneyOutcome> {
     const { money, payment_type, select_all, id } = this.data
-    if (payment_type === PAYMENT_TYPES.wechat) return toast(this.ctx, '微信支付待接入', 3000)
-    if (isNone(money, 'empty_or_zero')) return toast(this.ctx, '请选择或输入充值金额', 3000)
-    if (select_all !== 1) return toast(this.ctx, '请阅读并勾选平台充值服务协议', 3000)
+    if (payment_type === PAYMENT_TYPES.wechat) return this.refuse('微信支付待接入')
+    if (isNone(money, 'empty_or_zero')) return this.refuse('请选择或输入充值金额')
+    if (select_all !== 1) return this.refuse('请阅读并勾选平台充值服务协议')
     const result = await callApi(this.ctx, RECHARGE, { cred: 'user_id_token', loading: '充值中', fields: { money, payment_type, id } })
-    if (result.kind === 'no_user') return toast(this.ctx, '请先登录', 3000)
+    const outcome = moneyOutcome(result)
+    if (result.kind === 'no_user') return this.refuse('请先登录')
     if (result.kind === 'failed') {
-      this.lostReply = true
-      return toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
+      toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
+      return outcome
     }
-    if (!isOk(result)) return toastMsg(this.ctx, result, 3000)
-    if (!isAlipayPlatform(this.ctx)) return
-    const outcome = await payWithPlugin(this.ctx, 'getBalanceJSAPI', result.data)
-    if (outcome !== 'paid') return toast(this.ctx, '支付失败', 2000)
+    if (outcome === 'refused') {
+      toastMsg(this.ctx, result, 3000)
+      return outcome
+    }
+    // elsewhere the top-up order is made and left unpaid
+    if (!isAlipayPlatform(this.ctx)) return outcome
+    const paid = await payWithPlugin(this.ctx, 'getBalanceJSAPI', result.data)
+    // not paid (nor asked, for want of an order string): the order stays unpaid, and a new tap makes another
+    if (paid !== 'paid') return this.refuse('支付失败', 2000)
     this.data.bm_showa = false
     toast(this.ctx, '充值成功', 2000)
     this.data.money = ''
     void this.obtain_user_funds()
     void this.get_balance_recharge_limit()
+    return 'spent'
+  }
+
+  private refuse(text: string, ms = 3000): MoneyOutcome {
+    toast(this.ctx, text, ms)
+    return 'refused'
   }
 
   // what the view shows
+
+  /** The pay controls show locked once a top-up was paid or its reply lost. */
+  get payLocked(): boolean {
+    return this.isLocked('recharges')
+  }
 
   /** What may still be topped up: the limit minus the balance, worked in big.js. */
   get allowance() {

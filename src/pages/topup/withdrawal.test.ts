@@ -101,6 +101,14 @@ describe('withdrawal: what it reads, in order', () => {
     expect(navigate).toHaveBeenCalledWith(`/pages/topup/withdrawal_record?type=${type}`)
   })
 
+  it('a fee percent sent as a number shows in plain digits', async () => {
+    app = await bootApp({ storage: SESSION, globals: { userid: 25, token: 'tok', user_info: { ...RECORD } } })
+    app.server.reply(PLATFORM, { code: 200, data: { ...SETTINGS, service_charge: 0.6 } })
+    const screen = await app.open<Withdrawal>('/pages/topup/withdrawal?type=1')
+    screen.input_money('100')
+    expect(screen.feeText).toBe('提现收取0.6%(￥0.60)手续费')
+  })
+
   it('without a type it works on the balance and sends type 1', async () => {
     const screen = await openWithdrawal({ route: '/pages/topup/withdrawal' })
     expect(screen.data).toMatchObject({ type: 1, balance: '1288.00' })
@@ -444,6 +452,15 @@ describe('withdrawal: confirm_withdrawal', () => {
     screen.input_money('10')
     await screen.confirm_withdrawal()
     expect(app.server.sent(WITHDRAW)).toHaveLength(1)
+  })
+
+  it('once a withdrawal went through, "确认提现" asks nothing more on this screen', async () => {
+    const screen = await openWithdrawal()
+    await passwordAccepted(screen)
+    expect(screen.withdrawLocked).toBe(true)
+    screen.input_money('10')
+    await screen.sub_form()
+    expect(app.ui.modals).toHaveLength(1)
   })
 
   it('the move to the record ends with the screen', async () => {

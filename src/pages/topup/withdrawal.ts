@@ -1,15 +1,16 @@
+import type { MoneyOutcome } from '../../app/lifetime'
 import { Screen } from '../../app/screen'
-import { moneyShown, typedAmount } from '../../lib/money'
+import { fixed, hasFigure, typedAmount } from '../../lib/money'
 import { routeUrl, type Query } from '../../lib/query'
 import { rec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import { cardLine, WithdrawalCardReader, type BankCard } from '../../services/bank-cards'
 import { Generations } from '../../services/paging'
 import { returnFromRealName } from '../../services/real-name'
-import { FAILURE_TEXTS, onReply } from '../../services/replies'
+import { FAILURE_TEXTS, moneyOutcome, onReply } from '../../services/replies'
 import { get_user_information, hasPaymentPassword, userRecord } from '../../services/session'
 import { obtain_user_funds } from '../../services/user-funds'
-import { checkWithdrawal, feeLine, feeOf, WITHDRAWAL_VARIANTS, withdrawalFund } from '../../services/withdrawal'
+import { checkWithdrawal, feeLine, feeOf, percentText, WITHDRAWAL_VARIANTS, withdrawalFund } from '../../services/withdrawal'
 
 const PLATFORM = '/home/index/get_platform'
 const WITHDRAW = '/home/balance/balance_withdrawal'
@@ -55,10 +56,6 @@ export default class Withdrawal extends Screen<State> {
 
   private readonly card = new WithdrawalCardReader(this.ctx, { path: variant.cardPath, cred: variant.cardCred, refusalShown: variant.cardRefusalShown }, this.data)
   private readonly fundReads = new Generations()
-  /** A withdrawal whose reply was lost: the server may have taken it, so this screen sends no other. */
-  private lostReply = false
-  /** A withdrawal went through and the record is about to open: no second one meanwhile. */
-  private toRecord = false
 
   // lifecycle
 
@@ -82,7 +79,7 @@ export default class Withdrawal extends Screen<State> {
     const result = await callApi(this.ctx, PLATFORM, { method: 'GET', fields: { id: 'indexInformation', type: this.data.type } })
     onReply(this.ctx, result, {}, reply => {
       const fund = withdrawalFund(this.data.type)
-      const percent = fund ? moneyShown(rec(reply.data)[fund.fee]) : ''
+      const percent = fund ? percentText(rec(reply.data)[fund.fee]) : ''
       if (!percent) return
       this.data.service_charge = percent
       this.fee()
@@ -94,7 +91,8 @@ export default class Withdrawal extends Screen<State> {
     const outcome = await obtain_user_funds(this.ctx)
     if (!latest() || outcome.kind !== 'ok') return
     const fund = withdrawalFund(this.data.type)
-    if (fund) this.data.balance = moneyShown(outcome.funds[fund.fund]) || this.data.balance
+    const available = fund ? outcome.funds[fund.fund] : undefined
+    if (hasFigure(available)) this.data.balance = fixed(available)
   }
 
   /** The session refresh, then the gates: a banned user is held by its modal; an unverified one is asked to verify. */
@@ -122,9 +120,10 @@ export default class Withdrawal extends Screen<State> {
     this.fee()
   }
 
-  /** "确认提现": the checks, the payment-password gate, the question, then the password screen. */
+  /** "确认提现": the checks, the payment-password gate, the question, then the password screen; nothing once a withdrawal went through or was lost. */
   sub_form() {
     return this.locked('sub_form', async () => {
+      if (this.withdrawLocked) return
       const { cartlist, money, balance } = this.data
       if (!checkWithdrawal(this.ctx, { cartlist, money, balance })) return
       const { feedback } = this.platform
@@ -138,10 +137,13 @@ export default class Withdrawal extends Screen<State> {
     })
   }
 
-  /** Called by the payment-password screen once the password was accepted: the withdrawal itself. */
+  /**
+   * Called by the payment-password screen once the password was accepted: the withdrawal under
+   * its money lock. A refusal frees it for another try; a withdrawal taken, or a lost reply,
+   * keeps it (the payment-password screen then refuses to go on).
+   */
   confirm_withdrawal() {
-    // single flight until the shared money locks land; a lost reply keeps it (see `lostReply`)
-    return this.locked('confirm_withdrawal', () => this.withdraw())
+    return this.moneyLocked('confirm_withdrawal', () => this.withdraw())
   }
 
   openRecord() {
@@ -157,11 +159,10 @@ export default class Withdrawal extends Screen<State> {
     else await returnFromRealName(this)
   }
 
-  private async withdraw(): Promise<void> {
-    if (this.lostReply || this.toRecord) return
+  private async withdraw(): Promise<MoneyOutcome> {
     const card = this.data.cartlist
     // never a withdrawal without the card it pays to
-    if (!card) return toast(this.ctx, '请选择提现银行卡', 3000)
+    if (!card) return this.refuse('请选择提现银行卡')
     const { type, money, service_charge } = this.data
     const result = await callApi(this.ctx, WITHDRAW, {
       // the token goes along: the server takes money out only for the session's own user
@@ -169,22 +170,30 @@ export default class Withdrawal extends Screen<State> {
       loading: '提现申请中',
       fields: { accountid: card.id, type, money, service_charge },
     })
-    if (result.kind === 'no_user') return toast(this.ctx, '请先登录', 3000)
+    const outcome = moneyOutcome(result)
+    if (result.kind === 'no_user') return this.refuse('请先登录')
     if (result.kind === 'failed') {
-      this.lostReply = true
-      return toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
+      toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
+      return outcome
     }
-    if (!isOk(result)) return toastMsg(this.ctx, result, 3000)
-    this.toRecord = true
+    if (outcome === 'refused') {
+      toastMsg(this.ctx, result, 3000)
+      return outcome
+    }
     const data = rec(result.data)
     if (nothingToHandOver(data)) toastMsg(this.ctx, result, 3000)
     else await this.balance_withdrawal_refund(data)
     this.data.money = ''
     this.fee()
     this.later(TO_RECORD_MS, () => {
-      this.toRecord = false
       if (this.isTop) void this.router.navigateTo(this.recordUrl)
     })
+    return outcome
+  }
+
+  private refuse(text: string): MoneyOutcome {
+    toast(this.ctx, text, 3000)
+    return 'refused'
   }
 
   /** The refund relay: the plug-in carries out the payout; its `msg` shows whatever its code, and the record follows in every case. */
@@ -210,6 +219,11 @@ export default class Withdrawal extends Screen<State> {
   }
 
   // what the view shows
+
+  /** "确认提现" shows locked while a withdrawal is on its way, and once one went through or was lost. */
+  get withdrawLocked(): boolean {
+    return this.isLocked('confirm_withdrawal')
+  }
 
   get cardText(): string {
     return this.data.citysIndex === 1 && this.data.cartlist ? cardLine(this.data.cartlist) : '请选择提现卡'

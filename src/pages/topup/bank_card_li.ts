@@ -41,10 +41,6 @@ export default class BankCardList extends Screen<State> {
 
   // handlers
 
-  fanghui() {
-    return this.router.navigateBack(1)
-  }
-
   swicth_guali(mode: number) {
     this.data.switch_status = mode === MODES.manage ? MODES.manage : MODES.normal
   }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { useSandbox } from '../testing'
 
-const { post } = useSandbox({ fresh: true })
+const sandbox = useSandbox({ fresh: true })
+const { post } = sandbox
 
 describe('sandbox account settings', () => {
-  const session = { user_id: '10086', token: 'demo-token' }
+  const session = sandbox.demo
 
   it('pages the notices by ten and marks them read', async () => {
     const first = await post('/home/user/get_obtain_user_message', { ...session, page: '1' })

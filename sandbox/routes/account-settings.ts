@@ -1,4 +1,4 @@
-import type { SandboxApi, SandboxRequest } from '../server'
+import type { SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
 import { area, type SandboxState, type SandboxUser } from '../state'
 
@@ -56,11 +56,7 @@ const pageOf = <T>(rows: T[], page: string | undefined) => {
   return rows.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE)
 }
 
-export default function register({ api, state, userOf }: SandboxApi): void {
-  const withUser = (handler: (user: SandboxUser, request: SandboxRequest) => unknown) => (request: SandboxRequest) => {
-    const user = userOf(request.fields)
-    return user ? handler(user, request) : fail('登录信息已失效，请重新登录', 401)
-  }
+export default function register({ api, state, withUser }: SandboxApi): void {
   const messagesOf = (user: SandboxUser) => (data(state).messages[user.id] ??= [])
   const favouritesOf = (user: SandboxUser) => (data(state).favourites[user.id] ??= [])
 

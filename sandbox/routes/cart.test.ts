@@ -5,13 +5,13 @@ const sandbox = useSandbox({ fresh: true })
 
 describe('sandbox cart', () => {
   it('counts the demo cart and adds goods, raising the quantity of a line already held', async () => {
-    const before = await sandbox.post('/home/goods/get_cart_quantity', { user_id: '10086', token: 'demo-token' })
+    const before = await sandbox.post('/home/goods/get_cart_quantity', { ...sandbox.demo })
     expect(before.code).toBe(200)
     const added = await sandbox.post('/home/goods/add_cart', { userid: '10086', goods_id: '1201', supplier: '', num: '2', key: '' })
     expect(added).toMatchObject({ code: 200, msg: '加入购物车成功' })
     const again = await sandbox.post('/home/goods/add_cart', { userid: '10086', goods_id: '1201', num: '1', key: '' })
     expect(again.data).toBe(added.data)
-    const after = await sandbox.post('/home/goods/get_cart_quantity', { user_id: '10086', token: 'demo-token' })
+    const after = await sandbox.post('/home/goods/get_cart_quantity', { ...sandbox.demo })
     expect(after.data).toBe(before.data + 1)
   })
 

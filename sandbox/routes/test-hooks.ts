@@ -9,10 +9,8 @@ const FUNDS = ['balance', 'red_envelope', 'points', 'task_bonus', 'team_distribu
  * Sandbox-only set-up for browser flows: a signed-in user's funds, savings card and payment
  * password, as the operator's back office would set them.
  */
-export default function register({ page, userOf }: SandboxApi): void {
-  page('POST', '/sandbox/user', ({ fields }) => {
-    const user = userOf(fields)
-    if (!user) return fail('用户不存在', 401)
+export default function register({ page, withUser }: SandboxApi): void {
+  page('POST', '/sandbox/user', withUser((user, { fields }) => {
     for (const key of FUNDS) {
       const value = fields[key]
       if (value === undefined) continue
@@ -25,5 +23,5 @@ export default function register({ page, userOf }: SandboxApi): void {
       setPaymentPassword(user, fields.payment_password)
     }
     return ok(null)
-  })
+  }))
 }

@@ -112,13 +112,15 @@ const FIELD_TOO_LONG = `单项内容不能超过${REQUEST_LIMITS.fieldBytes / MB
 
 const tooLarge = (refusal: string) => new Refused(413, refusal)
 
-/** A field is one plain value: a repeated key, a list or an object is refused. */
+/** A field is one plain value: a key given twice, a list or an object is refused. */
 function takeField(fields: Fields, name: string, value: unknown): void {
-  if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') throw new Refused(400, `参数${name.slice(0, 40)}格式错误`)
-  const text = String(value)
   if (Buffer.byteLength(name) > REQUEST_LIMITS.fieldNameBytes) throw tooLarge('字段名过长')
+  const shown = name.slice(0, 40)
+  // the parsers make a list of a key given twice
+  if (Object.hasOwn(fields, name) || Array.isArray(value)) throw new Refused(400, `参数${shown}重复`)
+  if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') throw new Refused(400, `参数${shown}格式错误`)
+  const text = String(value)
   if (Buffer.byteLength(text) > REQUEST_LIMITS.fieldBytes) throw tooLarge(FIELD_TOO_LONG)
-  if (Object.hasOwn(fields, name)) throw new Refused(400, `参数${name.slice(0, 40)}重复`)
   fields[name] = text
   if (Object.keys(fields).length > REQUEST_LIMITS.fields) throw tooLarge(`一次最多提交${REQUEST_LIMITS.fields}项内容`)
 }

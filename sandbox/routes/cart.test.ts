@@ -63,8 +63,8 @@ describe('sandbox cart', () => {
     const cart_id = String(added.data)
     const choice = await sandbox.post('/home/goods/get_product_specifications', { user_id: '10086', cart_id, goods_id: '1202' })
     expect(choice.code).toBe('200')
-    expect(choice.data.selected_specifications).toMatchObject({ spec_key: '21', num: 1, key_name: '标准装' })
-    expect(choice.data.spec_list['规格'].map((item: { isSelect: boolean }) => item.isSelect)).toEqual([true, false, false])
+    expect(choice.data.selected_specifications).toMatchObject({ spec_key: '21', num: 1, key_name: '曜石黑' })
+    expect(choice.data.spec_list['颜色'].map((item: { isSelect: boolean }) => item.isSelect)).toEqual([true, false, false])
     const saved = await sandbox.post('/home/goods/save_specifications', { user_id: '10086', cart_id, goods_id: '1202', num: '3', key: '22' })
     expect(saved).toMatchObject({ code: '200', msg: '保存成功' })
     const again = await sandbox.post('/home/goods/get_product_specifications', { user_id: '10086', cart_id, goods_id: '1202' })
@@ -111,7 +111,7 @@ describe('sandbox cart tab', () => {
     expect((await cart(user_id)).data).toEqual([])
     await sandbox.post('/home/goods/add_cart', { userid: user_id, goods_id: '1202', num: '2', key: '22' })
     const [group] = (await cart(user_id)).data
-    expect(group.goods_info).toEqual([expect.objectContaining({ goodsid: 1202, num: 2, spec_key: '22', key_name: '家庭装', store_count: 20 })])
+    expect(group.goods_info).toEqual([expect.objectContaining({ goodsid: 1202, num: 2, spec_key: '22', key_name: '月光白', store_count: 20 })])
   })
 
   it('refuses an unknown user', async () => {

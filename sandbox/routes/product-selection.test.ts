@@ -45,7 +45,7 @@ describe('sandbox product selection', () => {
     const reply = await post('/home/zone_management/get_special_area_goods_category_list', { ...DEMO, zone_id: '301', order_id: '6001' })
     expect(reply.code).toBe(200)
     expect(reply.data.list.map((type: { theme: string }) => type.theme)).toEqual(['精选', '日用', '食品'])
-    expect(reply.data.zone_info).toMatchObject({ id: 301, theme: '9.9元', theme2: '好物拼团', periods: 12 })
+    expect(reply.data.zone_info).toMatchObject({ id: 301, theme: '9.9元', theme2: '好物专区', periods: 12 })
   })
 
   it.each([

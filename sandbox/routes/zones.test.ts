@@ -72,11 +72,11 @@ describe('sandbox zones: list and periods', () => {
   it('gives the draws newest first to a signed-in user; a period with members ends in a draw', async () => {
     expect((await sandbox.post('/home/index/get_lottery_record', { user_id: '10086', token: 'x' })).code).not.toBe(200)
     const before = await sandbox.post('/home/index/get_lottery_record', demo)
-    expect(before.data[0]).toEqual({ minutes_ago: '2分钟前', user_name: '小**', zone_theme: '9.9元好物拼团' })
+    expect(before.data[0]).toEqual({ minutes_ago: '2分钟前', user_name: '小**', zone_theme: '9.9元好物专区' })
     await endsIn(302, 1)
     later(1000 + NEXT_PERIOD_READY_MS)
     const after = await sandbox.post('/home/index/get_lottery_record', demo)
-    expect(after.data[0]).toEqual({ minutes_ago: '1分钟前', user_name: '演**', zone_theme: '19.9元家居拼团' })
+    expect(after.data[0]).toEqual({ minutes_ago: '1分钟前', user_name: '演**', zone_theme: '19.9元家居专区' })
     expect((await zoneIn(302)).is_participate_group).toBe(0)
   })
 })

@@ -50,7 +50,7 @@ function zoneRow(state: SandboxState, zone: SeedZone, userId: number, now = Date
       goods_img: entry.goods.web_img,
       goods_name: entry.goods.theme,
       discount_amount: entry.discount_amount,
-      price2: entry.goods.original_price,
+      price2: entry.goods.price2,
     })),
     price: zone.price,
   }
@@ -143,7 +143,7 @@ export default function register({ api, page, state, userOf, withUser }: Sandbox
         web_img: entry.goods.web_img,
         theme: entry.goods.theme,
         discount_amount: entry.discount_amount,
-        price2: entry.goods.original_price,
+        price2: entry.goods.price2,
       }))
     return ok(rows)
   }))

@@ -27,6 +27,9 @@ export interface UserSetUp {
   user_status?: 0 | 1
   /** 1 gives the user a withdrawal card. */
   bank_card?: 1
+  user_nickname?: string
+  /** Four-digit year, month and day joined by "-". */
+  birthday?: string
 }
 
 let serial = 0

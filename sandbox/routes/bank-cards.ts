@@ -1,4 +1,4 @@
-import type { SandboxApi, SandboxRequest } from '../server'
+import type { SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
 import { area, DEV_SMS_CODE, type SandboxState, type SandboxUser } from '../state'
 import { BANKS, WALLET_USERS, type SeedCard } from '../data/wallet'
@@ -72,11 +72,7 @@ export function shownCard(card: KeptCard) {
 }
 
 /** The shopper's bank cards: list, withdrawal card, deletion, adding with an SMS code, and the bank list. */
-export default function register({ api, cipher, state, userOf }: SandboxApi): void {
-  const withUser = (handler: (user: SandboxUser, request: SandboxRequest) => unknown) => (request: SandboxRequest) => {
-    const user = userOf(request.fields)
-    return user ? handler(user, request) : fail('登录信息已失效，请重新登录', 401)
-  }
+export default function register({ api, cipher, state, withUser }: SandboxApi): void {
   const decrypt = (value: string | undefined) => {
     try {
       return cipher.decrypt(value ?? '').trim()

@@ -6,6 +6,7 @@ import { area } from '../state'
 import { addCard } from './bank-cards'
 
 const MONEY = /^\d{1,8}(\.\d{1,2})?$/
+const DATE = /^\d{4}-\d{2}-\d{2}$/
 const FUNDS = ['balance', 'red_envelope', 'points', 'task_bonus', 'team_distribution', 'commission'] as const
 const PATH = /^\/[\w./-]{1,200}$/
 const API_PREFIX = '/api/index.php'
@@ -29,15 +30,13 @@ const FLAGS = ['is_face', 'user_status'] as const
 
 /**
  * Sandbox-only set-up for browser flows: a signed-in user's funds, savings card, payment
- * password, verified name, flags and a withdrawal card, as the operator's back office would set
- * them; and a lost reply on demand.
+ * password, profile, verified name, flags and a withdrawal card, as the operator's back office
+ * would set them; and a lost reply on demand.
  */
-export default function register({ app, cipher, page, state, userOf }: SandboxApi): void {
+export default function register({ app, cipher, page, state, withUser }: SandboxApi): void {
   const drops = area<Drop[]>(state, 'dropped-replies', () => [])
 
-  page('POST', '/sandbox/user', ({ fields }) => {
-    const user = userOf(fields)
-    if (!user) return fail('用户不存在', 401)
+  page('POST', '/sandbox/user', withUser((user, { fields }) => {
     for (const key of FUNDS) {
       const value = fields[key]
       if (value === undefined) continue
@@ -45,6 +44,14 @@ export default function register({ app, cipher, page, state, userOf }: SandboxAp
       user[key] = key === 'points' ? String(Math.floor(Number(value))) : Number(value).toFixed(2)
     }
     if (fields.is_member_opened !== undefined) user.is_member_opened = fields.is_member_opened === '1' ? 1 : 0
+    if (fields.user_nickname !== undefined) {
+      if (!fields.user_nickname.trim() || fields.user_nickname.length > 20) return fail('昵称须为1到20个字')
+      user.user_nickname = fields.user_nickname.trim()
+    }
+    if (fields.birthday !== undefined) {
+      if (!DATE.test(fields.birthday)) return fail('生日格式不正确')
+      user.birthday = fields.birthday
+    }
     if (fields.payment_password !== undefined) {
       if (!/^\d{6}$/.test(fields.payment_password)) return fail('支付密码须为六位数字')
       setPaymentPassword(user, fields.payment_password)
@@ -66,18 +73,16 @@ export default function register({ app, cipher, page, state, userOf }: SandboxAp
       addCard(state, user, holder, { bank: '中国工商银行', branch: '杭州西湖支行', number: `62220212${String(user.id).padStart(8, '0')}`, mobile: user.mobile }, true)
     }
     return ok(null)
-  })
+  }))
 
   // The next reply to `path` for this user is lost on its way: the request is acted on, then the
   // connection breaks after part of the reply, as on a flaky network (a browser does not resend it).
-  page('POST', '/sandbox/drop-reply', ({ fields }) => {
-    const user = userOf(fields)
-    if (!user) return fail('用户不存在', 401)
+  page('POST', '/sandbox/drop-reply', withUser((user, { fields }) => {
     const path = fields.path ?? ''
     if (!PATH.test(path)) return fail('path 格式错误')
     drops.push({ userId: user.id, path })
     return ok(null)
-  })
+  }))
 
   app.addHook('onSend', async (request, reply, payload) => {
     if (!drops.length) return payload

@@ -1,8 +1,9 @@
 import Big from 'big.js'
-import type { SandboxApi, SandboxRequest } from '../server'
+import type { SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
 import { area, type SandboxState, type SandboxUser } from '../state'
 import { RECHARGE_LIMIT } from '../data/wallet'
+import { answeredOnce } from '../repeats'
 import { openPayable } from './payment-plugin'
 
 /** A top-up order: "000" until Alipay reports it paid, then "220". */
@@ -37,11 +38,7 @@ const room = (user: SandboxUser) => {
 }
 
 /** Top-ups through Alipay, up to the balance ceiling. */
-export default function register({ api, state, userOf }: SandboxApi): void {
-  const withUser = (handler: (user: SandboxUser, request: SandboxRequest) => unknown) => (request: SandboxRequest) => {
-    const user = userOf(request.fields)
-    return user ? handler(user, request) : fail('登录信息已失效，请重新登录', 401)
-  }
+export default function register({ api, state, withUser }: SandboxApi): void {
 
   api('/home/index/get_balance_recharge_limit', withUser((user, { fields }) => {
     if (fields.id !== 'balance_recharge_limit') return fail('参数错误')
@@ -49,7 +46,7 @@ export default function register({ api, state, userOf }: SandboxApi): void {
   }))
 
   // a new unpaid top-up order; its id is what the plug-in page "getBalanceJSAPI" makes the order string for
-  api('/home/balance/recharge_balance', withUser((user, { fields }) => {
+  api('/home/balance/recharge_balance', answeredOnce(withUser((user, { fields }) => {
     if (fields.payment_type !== '2') return fail('暂不支持该支付方式')
     const typed = fields.money ?? ''
     if (!AMOUNT.test(typed)) return fail('充值金额格式错误')
@@ -72,7 +69,7 @@ export default function register({ api, state, userOf }: SandboxApi): void {
     order.ordernum = `CZ${momentText(now).replace(/\D/g, '')}${payable.orderid.slice(-4)}`
     topUps(state).push(order)
     return { code: '200', msg: '下单成功', data: payable.orderid }
-  }))
+  })))
 
   // the top-up record, newest first; read with the session's token, so only by its owner
   api('/home/balance/get_recharge_record', withUser((user, { fields }) => {

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto'
 import type { SandboxApi } from '../server'
 import { setPaymentPassword } from '../payment-password'
 import { WALLET_USERS, walletUserRecord } from '../data/wallet'
@@ -7,8 +6,8 @@ import { WALLET_USERS, walletUserRecord } from '../data/wallet'
 export default function register({ cipher, state }: SandboxApi): void {
   for (const seed of WALLET_USERS) {
     if (state.users.some(user => user.id === seed.id)) continue
+    // no session until the user logs in
     const user = walletUserRecord(seed, seed.realname ? cipher.encrypt(seed.realname) : '')
-    user.token = randomBytes(12).toString('hex')
     if (seed.payment_password) setPaymentPassword(user, seed.payment_password)
     state.users.push(user)
   }

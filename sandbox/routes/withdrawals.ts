@@ -1,9 +1,10 @@
 import Big from 'big.js'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { SandboxApi, SandboxRequest } from '../server'
+import type { SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
-import { area, type SandboxState, type SandboxUser } from '../state'
+import { area, type SandboxState } from '../state'
 import { WALLET_USERS } from '../data/wallet'
+import { answeredOnce } from '../repeats'
 import { cardOf, shownCard } from './bank-cards'
 import { PLATFORM_SETTINGS } from './platform-settings'
 
@@ -105,14 +106,10 @@ function sameText(a: string, b: string): boolean {
 const shown = ({ userId: _user, payout: _payout, type: _type, ...row }: Withdrawal) => row
 
 /** Withdrawals of the four funds to a card, their payout through the plug-in, and the record. */
-export default function register({ api, page, state, userOf }: SandboxApi): void {
-  const withUser = (handler: (user: SandboxUser, request: SandboxRequest) => unknown) => (request: SandboxRequest) => {
-    const user = userOf(request.fields)
-    return user ? handler(user, request) : fail('登录信息已失效，请重新登录', 401)
-  }
+export default function register({ api, page, state, withUser }: SandboxApi): void {
 
   // the fee is the platform's own percent, whatever percent the request names
-  api('/home/balance/balance_withdrawal', withUser((user, { fields }) => {
+  api('/home/balance/balance_withdrawal', answeredOnce(withUser((user, { fields }) => {
     const fund = FUNDS[fields.type ?? '']
     if (!fund) return fail('提现类型错误')
     if (user.is_face !== 1) return fail('请先完成实名认证')
@@ -142,7 +139,7 @@ export default function register({ api, page, state, userOf }: SandboxApi): void
     kept.list.push(row)
     const refund = row.payout ? { ...row.payout } : 0
     return ok({ id: row.id, type: Number(fields.type), refund }, instant ? '提现申请成功' : '提现申请已提交，请等待审核')
-  }))
+  })))
 
   // the payment plug-in pays out what the server signed for that withdrawal, once
   page('POST', '/plugin/ali_pay/lali_pay/balance_withdrawal_refund', ({ fields }) => {

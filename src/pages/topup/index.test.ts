@@ -180,17 +180,20 @@ describe('top-up: paying by Alipay', () => {
     expect(app.server.sent(LIMIT)).toHaveLength(2)
   })
 
-  it('once a top-up was paid the pay controls stay locked on this screen', async () => {
+  it('a paid top-up empties the amount and frees the controls: a new amount makes a new top-up order', async () => {
     const screen = await openTopUp()
     readyToPay(screen)
     app.payment.paid()
     await screen.recharges()
-    expect(screen.payLocked).toBe(true)
-    screen.input_money('20')
-    screen.participate()
-    expect(screen.data.bm_showa).toBe(false)
+    expect(screen.data.money).toBe('')
+    expect(screen.payLocked).toBe(false)
     await screen.recharges()
     expect(app.server.sent(RECHARGE)).toHaveLength(1)
+    expect(app.ui.toasts.at(-1)?.title).toBe('请选择或输入充值金额')
+    screen.input_money('20')
+    app.payment.paid()
+    await screen.recharges()
+    expect(app.server.sent(RECHARGE)).toHaveLength(2)
   })
 
   it.each([

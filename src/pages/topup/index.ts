@@ -121,8 +121,9 @@ export default class TopUp extends Screen<State> {
   }
 
   /**
-   * "立即支付" under its money lock, from the tap until the payment call reports: a refusal or a
-   * payment not made frees it; a paid top-up or a lost reply keeps it (the order may exist).
+   * "立即支付" under its money lock, from the tap until the payment call reports: a refusal, a
+   * payment not made or a paid top-up (its amount emptied) frees it; a lost reply keeps it (the
+   * order may exist).
    */
   recharges() {
     return this.moneyLocked('recharges', () => this.recharge())
@@ -160,7 +161,7 @@ export default class TopUp extends Screen<State> {
     this.data.money = ''
     void this.obtain_user_funds()
     void this.get_balance_recharge_limit()
-    return 'spent'
+    return 'done'
   }
 
   private refuse(text: string, ms = 3000): MoneyOutcome {
@@ -170,7 +171,7 @@ export default class TopUp extends Screen<State> {
 
   // what the view shows
 
-  /** The pay controls show locked once a top-up was paid or its reply lost. */
+  /** The pay controls show locked while a top-up is under way or after its reply was lost. */
   get payLocked(): boolean {
     return this.isLocked('recharges')
   }

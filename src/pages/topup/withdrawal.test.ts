@@ -443,24 +443,36 @@ describe('withdrawal: confirm_withdrawal', () => {
 
   it('repeated calls send one withdrawal, and none while the record is about to open', async () => {
     const screen = await openWithdrawal()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     screen.input_money('50')
     app.server.hold(WITHDRAW)
     const calls = [screen.confirm_withdrawal(), screen.confirm_withdrawal()]
     await app.settle()
     app.server.release(WITHDRAW)
-    await Promise.all(calls)
+    await app.settle()
     screen.input_money('10')
-    await screen.confirm_withdrawal()
+    void screen.confirm_withdrawal()
+    await app.settle()
     expect(app.server.sent(WITHDRAW)).toHaveLength(1)
+    vi.advanceTimersByTime(1500)
+    await app.settle()
+    vi.useRealTimers()
+    await Promise.all(calls)
   })
 
-  it('once a withdrawal went through, "确认提现" asks nothing more on this screen', async () => {
+  it('once a withdrawal went through, "确认提现" asks nothing more until the record opened; then a new amount may go', async () => {
     const screen = await openWithdrawal()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await passwordAccepted(screen)
     expect(screen.withdrawLocked).toBe(true)
     screen.input_money('10')
     await screen.sub_form()
     expect(app.ui.modals).toHaveLength(1)
+    vi.advanceTimersByTime(1500)
+    await app.settle()
+    vi.useRealTimers()
+    expect(app.stack().at(-1)).toBe('pages/topup/withdrawal_record')
+    expect(screen.withdrawLocked).toBe(false)
   })
 
   it('the move to the record ends with the screen', async () => {
@@ -476,7 +488,8 @@ describe('withdrawal: confirm_withdrawal', () => {
     const screen = app.top<Withdrawal>()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     screen.input_money('50')
-    await screen.confirm_withdrawal()
+    void screen.confirm_withdrawal()
+    await app.settle()
     await app.ctx.router.navigateBack(1)
     vi.advanceTimersByTime(1500)
     await app.settle()

@@ -139,8 +139,9 @@ export default class Withdrawal extends Screen<State> {
 
   /**
    * Called by the payment-password screen once the password was accepted: the withdrawal under
-   * its money lock. A refusal frees it for another try; a withdrawal taken, or a lost reply,
-   * keeps it (the payment-password screen then refuses to go on).
+   * its money lock. A refusal frees it for another try; a withdrawal taken holds it until the record
+   * opens, then frees it (its amount is emptied, so only a new one can follow); a lost reply keeps it
+   * (the payment-password screen then refuses to go on).
    */
   confirm_withdrawal() {
     return this.moneyLocked('confirm_withdrawal', () => this.withdraw())
@@ -185,10 +186,12 @@ export default class Withdrawal extends Screen<State> {
     else await this.balance_withdrawal_refund(data)
     this.data.money = ''
     this.fee()
-    this.later(TO_RECORD_MS, () => {
-      if (this.isTop) void this.router.navigateTo(this.recordUrl)
-    })
-    return outcome
+    // held until the record opens; then only a withdrawal typed anew can follow
+    await new Promise<void>(resolve => this.later(TO_RECORD_MS, async () => {
+      if (this.isTop) await this.router.navigateTo(this.recordUrl)
+      resolve()
+    }))
+    return 'done'
   }
 
   private refuse(text: string): MoneyOutcome {

@@ -101,6 +101,8 @@ describe.runIf(hasBrowser())('taps and layers', () => {
     const keypad = page.locator('[data-route="pages/index/payment"]')
     await doubleTapInto(page, next, '.pass-input-key')
     expect(await keypad.locator('.pass-input-dot').count()).toBe(0)
+    await expect.poll(() => page.locator('[class*="enter-active"]').count()).toBe(0)
+    expect(await keypad.locator('.pass-input-dot').count()).toBe(0)
     await phone!.shot('taps-keypad-after-double-tap')
     for (const digit of PASSWORD) await keypad.locator(`.pass-input-key[data-key="${digit}"]`).click()
     await expect.poll(() => page.evaluate(() => (window as unknown as HookWindow).qelvanoCheckout.routes()))
@@ -110,6 +112,8 @@ describe.runIf(hasBrowser())('taps and layers', () => {
   it('a double tap on "下一步" by Alipay leaves the payment stand-in open; "确认支付" then pays', async () => {
     const { page, next } = await payingAtCheckout('支付宝支付')
     await doubleTapInto(page, next, '.pay-standin-mask')
+    expect(await page.locator('.pay-standin').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.pay-standin-mask').evaluate(el => el.getAnimations({ subtree: true }).length)).toBe(0)
     expect(await page.locator('.pay-standin').isVisible()).toBe(true)
     await phone!.shot('taps-stand-in-after-double-tap')
     await page.getByText('确认支付').click()

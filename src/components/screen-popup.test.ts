@@ -14,9 +14,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** Lets a sheet's rise or fall run to its end. */
-const transitions = () => new Promise(resolve => setTimeout(resolve, 50))
-
 /** A screen of the shell holding one sheet; `shown` is whether the screen is on top. */
 async function screenWithSheet() {
   const shown = ref(true)
@@ -44,8 +41,8 @@ describe('a sheet of a screen', () => {
     await nextTick()
     expect(s.visible()).toBe(true)
     s.shown.value = false
-    await transitions()
-    expect(s.visible()).toBe(false)
+    // once its fall has run
+    await vi.waitFor(() => expect(s.visible()).toBe(false))
     expect(s.overlay()!.style.display).toBe('none')
     // the body scrolls again for the screen above
     expect(document.body.classList.contains('van-overflow-hidden')).toBe(false)

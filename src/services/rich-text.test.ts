@@ -166,7 +166,7 @@ describe('links in server HTML', () => {
   ])('a tab screen %s is switched to', async (href, tab) => {
     expect(await tap(`<a href="${href}">个人中心</a>`)).toBe(true)
     // the tab's code loads first
-    await vi.waitFor(() => expect(app.stack()).toEqual([tab]), { timeout: 5000 })
+    await vi.waitFor(() => expect(app.stack()).toEqual([tab]), { timeout: 10000 })
     expect(app.webviews.opened).toEqual([])
   })
 

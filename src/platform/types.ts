@@ -156,6 +156,8 @@ export interface NotificationBridge {
 export interface WebViewOptions {
   id: string
   url: string
+  /** With a title the view has a header: a back control, which closes it, and the title. */
+  title?: string
   onLoad?(): void
 }
 

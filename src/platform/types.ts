@@ -6,6 +6,7 @@ import type { MediaService, PhotoPermissions } from './media'
 import type { PaymentService } from './payment'
 import type { PhoneCall } from './phone-call'
 import type { PositionService } from './position'
+import type { QrScanner } from './scanner'
 import type { ShareService } from './share'
 import type { VideoLayer } from './video'
 
@@ -186,4 +187,5 @@ export interface Platform {
   share: ShareService
   imagePreview: ImagePreview
   video: VideoLayer
+  scanner: QrScanner
 }

@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { aes_cipher, type AesCipher } from '../src/lib/cipher'
 import { createState, type SandboxState, type SandboxUser } from './state'
+import { accountById, type SupplierAccount } from './data/suppliers'
 
 export interface SandboxOptions {
   aesKey: string
@@ -48,6 +49,11 @@ export interface SandboxApi {
   page(method: 'GET' | 'POST', path: string, handler: Handler): void
   /** The user named by `user_id`/`userid` and `token`, or null. */
   userOf(fields: Fields, needToken?: boolean): SandboxUser | null
+  /**
+   * The supplier account named by the id under `idKey` whose current session token is sent under
+   * `tokenKey` (null: the id alone, of an account with a session), or null; a stopped account is none.
+   */
+  supplierOf(fields: Fields, idKey?: string, tokenKey?: string | null): SupplierAccount | null
 }
 
 export type RouteModule = { default: (api: SandboxApi) => void }
@@ -158,6 +164,12 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
       if (!user) return null
       if (needToken && fields.token !== user.token) return null
       return user
+    },
+    supplierOf(fields, idKey = 'internal_user_id', tokenKey: string | null = 'internal_token') {
+      const account = accountById(state, fields[idKey])
+      if (!account || account.status !== 1 || account.token === '') return null
+      if (tokenKey !== null && fields[tokenKey] !== account.token) return null
+      return account
     },
   }
   const routeDir = join(here, 'routes')

@@ -132,6 +132,22 @@ describe('supplier dashboard: refusal and logout', () => {
     expect(app.ui.modals).toHaveLength(0)
   })
 
+  it('opens no modal over the order list for a refusal that arrives after the user went on', async () => {
+    const screen = await openDashboard(owner)
+    app.server.reply(USER_INFO, { code: 400, msg: '登录已失效' })
+    app.server.reply('/services/supplier/get_order_count', { code: 200, data: {} })
+    app.server.reply('/services/supplier/get_order_info', { code: 200, data: { data: [] } })
+    app.server.hold(USER_INFO)
+    const late = screen.get_userinfo()
+    await app.settle()
+    await screen.order(1)
+    app.server.release(USER_INFO)
+    await late
+    expect(app.ui.modals).toHaveLength(0)
+    expect(app.ctx.globalData.internal_user_id).toBeUndefined()
+    expect(app.storage.get('internal_user_id')).toBe(8101)
+  })
+
   it('lets a refusal that arrives after a logout change nothing', async () => {
     const screen = await openDashboard(owner)
     app.server.reply(USER_INFO, { code: 400, msg: '登录已失效' })

@@ -133,6 +133,8 @@ export default class SupplierDashboard extends Screen<State> {
       this.data.supplier_user_info = readUserInfo(result.data)
       return
     }
+    // a late refusal opens no modal over another screen: the next show asks again
+    if (this.router.top()?.screen !== this) return
     await this.platform.feedback.modal({ title: '提醒', content: result.msg, showCancel: false })
     if (ticket.current) await this.logout()
   }

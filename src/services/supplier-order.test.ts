@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  cardHeadRight, decisionStatusText, detailReceiver, detailStatusText, moneyAsSent, readCountGroup, readSupplierOrder, receiverCopyText, zonePeriod,
+  cardHeadRight, decisionStatusText, detailReceiver, detailStatusText, readCountGroup, readSupplierOrder, receiverCopyText, zonePeriod,
 } from './supplier-order'
 
 const order = (fields: Record<string, unknown>) => readSupplierOrder({ type: 1, status: '200', tui: 0, ...fields })
@@ -89,8 +89,10 @@ describe('supplier order: reading a reply', () => {
     }
   })
 
-  it('shows money as sent, numbers without exponent notation', () => {
-    expect([moneyAsSent('12.5'), moneyAsSent(12.5), moneyAsSent(1e-7), moneyAsSent(null), moneyAsSent(NaN)]).toEqual(['12.5', '12.5', '0.0000001', '', ''])
+  it('shows money with two decimals, never in exponent notation, and nothing for a missing figure', () => {
+    const read = readSupplierOrder({ cost_price: 12.5, money_paid: '1e+21', points_deduction: 'abc', saving_card_discount: null, goods: [{ cost_price: '40' }] })
+    expect([read.cost_price, read.money_paid, read.points_deduction, read.saving_card_discount, read.goods[0].cost_price, read.goods[0].goods_price])
+      .toEqual(['12.50', '0.00', '0.00', '', '40.00', ''])
   })
 
   it('counts unreadable tab counts as 0', () => {

@@ -1,6 +1,6 @@
 // The supplier's view of an order (`order_detail`) and the supplier's own filter codes
 // (`supplier_order_filter`), read once from a reply so no screen shows "undefined".
-import Big from 'big.js'
+import { fixedOrEmpty } from '../lib/money'
 import { isRec, list, num, rec, same, text, type Rec } from '../lib/read'
 
 /** `supplier_order_filter`: the type tabs, with the count group each reads. */
@@ -35,13 +35,6 @@ export function readCountGroup(value: unknown): CountGroup {
 /** A tab label with its count in brackets, the bracket left out for 0. */
 export function withCount(label: string, count: number): string {
   return count ? `${label}(${count})` : label
-}
-
-/** A money text as the server sent it (a number without exponent notation); '' for anything else. */
-export function moneyAsSent(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return new Big(value).toFixed()
-  return ''
 }
 
 export interface SupplierOrderLine {
@@ -117,8 +110,8 @@ function readLine(raw: Rec): SupplierOrderLine {
     count: text(raw.count),
     spec_key: text(raw.spec_key),
     spec_key_name: text(raw.spec_key_name),
-    cost_price: moneyAsSent(raw.cost_price),
-    goods_price: moneyAsSent(raw.goods_price),
+    cost_price: fixedOrEmpty(raw.cost_price),
+    goods_price: fixedOrEmpty(raw.goods_price),
   }
 }
 
@@ -162,11 +155,11 @@ export function readSupplierOrder(value: unknown): SupplierOrder {
     blotting_record: record ? { periods: text(record.periods), group_time: text(record.group_time) } : null,
     store_info: store ? { theme: text(store.theme), pick_up_time: text(store.pick_up_time) } : null,
     store_id: text(raw.store_id),
-    cost_price: moneyAsSent(raw.cost_price),
-    saving_card_discount: moneyAsSent(raw.saving_card_discount),
-    points_deduction: moneyAsSent(raw.points_deduction),
-    red_envelope_deduction: moneyAsSent(raw.red_envelope_deduction),
-    money_paid: moneyAsSent(raw.money_paid),
+    cost_price: fixedOrEmpty(raw.cost_price),
+    saving_card_discount: fixedOrEmpty(raw.saving_card_discount),
+    points_deduction: fixedOrEmpty(raw.points_deduction),
+    red_envelope_deduction: fixedOrEmpty(raw.red_envelope_deduction),
+    money_paid: fixedOrEmpty(raw.money_paid),
     apply_after_sales_time: text(raw.apply_after_sales_time),
     after_index: text(raw.after_index),
     afterIndex: num(raw.afterIndex),

@@ -64,7 +64,7 @@ describe('supplier dashboard: record and layouts', () => {
     const screen = await app.open<SupplierDashboard>('/pages/supplier/indexs')
     expect(screen.isOwner).toBe(false)
     expect(screen.data.supplier_user_info).toBeNull()
-    expect(screen.info).toMatchObject({ goods_num: '0', store_num: '0', total_money: '0', verified_and_written_off_count: '' })
+    expect(screen.info).toMatchObject({ goods_num: '0', store_num: '0', total_money: '0.00', verified_and_written_off_count: '' })
     app.server.release(USER_INFO)
   })
 
@@ -82,9 +82,9 @@ describe('supplier dashboard: record and layouts', () => {
   })
 
   it('reads a malformed record without showing "undefined"', async () => {
-    const screen = await openDashboard({ assign_roles: 2, total_money: null, goods_num: { x: 1 } })
+    const screen = await openDashboard({ assign_roles: 2, total_money: '1e+21', settled: null, goods_num: { x: 1 } })
     expect(Object.values(screen.info).filter(value => typeof value === 'string').join('|')).not.toMatch(/undefined|NaN|null|object/)
-    expect(screen.info.total_money).toBe('0')
+    expect(screen.info.total_money).toBe('0.00')
   })
 
   it('refreshes the record every time it shows', async () => {

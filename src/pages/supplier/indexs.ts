@@ -1,16 +1,16 @@
 import type { AppRoute } from '../../app/routes'
 import { Screen } from '../../app/screen'
+import { fixed } from '../../lib/money'
 import { routeUrl } from '../../lib/query'
 import { isRec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast } from '../../services/api'
 import { cipherOf } from '../../services/cipher'
-import { moneyAsSent } from '../../services/supplier-order'
 import { endSupplierSession, hasSupplierSession, supplierTicket } from '../../services/supplier-session'
 import { readWriteOffText } from '../../services/write-off-text'
 
 const USER_INFO = '/services/supplier/get_user_info'
 
-/** `supplier_user_info` as shown: figures as the server sent them, the role as sent. */
+/** `supplier_user_info` as shown: counts as sent, money through the formatter, the role as sent. */
 export interface SupplierUserInfo {
   goods_num: string
   store_num: string
@@ -40,10 +40,10 @@ function readUserInfo(raw: Rec): SupplierUserInfo {
   return {
     goods_num: figure(raw.goods_num),
     store_num: figure(raw.store_num),
-    total_money: moneyAsSent(raw.total_money) || '0',
-    pending_settlement: moneyAsSent(raw.pending_settlement) || '0',
-    settled: moneyAsSent(raw.settled) || '0',
-    freezing: moneyAsSent(raw.freezing) || '0',
+    total_money: fixed(raw.total_money),
+    pending_settlement: fixed(raw.pending_settlement),
+    settled: fixed(raw.settled),
+    freezing: fixed(raw.freezing),
     to_be_shipped: figure(raw.to_be_shipped),
     refund_quantity: figure(raw.refund_quantity),
     assign_roles: raw.assign_roles,
@@ -51,13 +51,13 @@ function readUserInfo(raw: Rec): SupplierUserInfo {
     full_name: text(raw.full_name),
     user_nickname: text(raw.user_nickname),
     verified_and_written_off_count: figure(raw.verified_and_written_off_count),
-    verified_and_written_off_amount: moneyAsSent(raw.verified_and_written_off_amount) || '0',
+    verified_and_written_off_amount: fixed(raw.verified_and_written_off_amount),
   }
 }
 
 /** What shows before the first reply: figures 0, no role, no name, empty clerk totals. */
 export const NO_USER_INFO: SupplierUserInfo = {
-  goods_num: '0', store_num: '0', total_money: '0', pending_settlement: '0', settled: '0', freezing: '0',
+  goods_num: '0', store_num: '0', total_money: '0.00', pending_settlement: '0.00', settled: '0.00', freezing: '0.00',
   to_be_shipped: '0', refund_quantity: '0', assign_roles: '', avatar: '', full_name: '', user_nickname: '',
   verified_and_written_off_count: '', verified_and_written_off_amount: '',
 }

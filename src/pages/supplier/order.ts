@@ -4,7 +4,7 @@ import { isRec, list, rec, same } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import { copyText } from '../../services/copy-text'
 import { Generations, PagedList } from '../../services/paging'
-import { FAILURE_TEXTS } from '../../services/replies'
+import { FAILURE_TEXTS, moneyOutcome } from '../../services/replies'
 import {
   EMPTY_COUNTS, SUPPLIER_ORDER_STATUSES, SUPPLIER_ORDER_TYPES, readCountGroup, readSupplierOrder, receiverCopyText, withCount,
   type CountGroup, type SupplierOrder,
@@ -68,8 +68,6 @@ export default class SupplierOrders extends Screen<State> {
   })
 
   private readonly countReads = new Generations()
-  // money lock: orders shipped, or whose shipping got no reply, are not sent again from this screen
-  private readonly heldShipments = new Set<string>()
 
   // lifecycle
 
@@ -191,35 +189,42 @@ export default class SupplierOrders extends Screen<State> {
     this.data[key] = String(value ?? '')
   }
 
-  /** The popup's "发货": checks, a question, then one shipping request at a time. */
+  /** The lock of shipping one order: held in flight, and kept once shipped or unanswered. */
+  shipLock(orderid = this.data.ship_order_id): string {
+    return `confirm_shipment:${orderid}`
+  }
+
+  /** The popup's "发货": checks, a question, then the order's shipping, never sent twice. */
   confirm_shipment() {
-    return this.locked('ship', async () => {
-      const { data } = this
-      const orderid = data.ship_order_id
-      if (!orderid || this.heldShipments.has(orderid)) return
-      if (!data.send_num) return toast(this.ctx, '请输入快递单号', 3000)
-      if (!data.send_company) return toast(this.ctx, '请输入快递公司', 3000)
+    const { data } = this
+    const orderid = data.ship_order_id
+    if (!orderid) return Promise.resolve(undefined)
+    return this.moneyLocked(this.shipLock(orderid), async () => {
+      if (!data.send_num) return this.refuse('请输入快递单号')
+      if (!data.send_company) return this.refuse('请输入快递公司')
       const answer = await this.platform.feedback.modal({ title: '提示', content: '确认发货吗？' })
-      if (!answer.confirm) return
+      if (!answer.confirm) return 'refused'
       const result = await callApi(this.ctx, SHIP, {
         loading: '保存中',
         fields: { orderid, send_num: data.send_num, send_company: data.send_company },
       })
-      if (result.kind === 'failed') {
-        // the server may have shipped it: the order stays locked here, the indicator is gone
-        this.heldShipments.add(orderid)
-        toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
-        return
-      }
-      if (result.kind !== 'reply') return
+      const outcome = moneyOutcome(result)
+      // the server may have shipped it: the order stays locked here, the indicator is gone
+      if (outcome === 'lost') toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
+      if (result.kind !== 'reply') return outcome
       toastMsg(this.ctx, result, 3000)
-      if (isOk(result)) this.heldShipments.add(orderid)
       if (shipDone(result.code)) {
         this.later(2000, () => {
           data.shipping = false
           return this.getList('new')
         })
       }
+      return outcome
     })
+  }
+
+  private refuse(text: string): 'refused' {
+    toast(this.ctx, text, 3000)
+    return 'refused'
   }
 }

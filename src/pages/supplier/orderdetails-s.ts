@@ -1,9 +1,9 @@
 import { Screen } from '../../app/screen'
 import { routeUrl, type Query } from '../../lib/query'
 import { same } from '../../lib/read'
-import { callApi, isOk, toast, toastMsg } from '../../services/api'
+import { callApi, toast, toastMsg } from '../../services/api'
 import { copyText } from '../../services/copy-text'
-import { FAILURE_TEXTS, onReply } from '../../services/replies'
+import { FAILURE_TEXTS, moneyOutcome, onReply } from '../../services/replies'
 import { detailReceiver, detailStatusText, isStatus, readSupplierOrder, type Receiver, type SupplierOrder } from '../../services/supplier-order'
 
 const ORDER = '/services/order/get_order_detail'
@@ -36,9 +36,6 @@ export default class SupplierOrderDetails extends Screen<State> {
     order_detail: null,
     address: null,
   })
-
-  // money lock: a write-off that was done, or got no reply, is not sent again from this screen
-  private writeOffHeld = false
 
   // lifecycle
 
@@ -133,30 +130,26 @@ export default class SupplierOrderDetails extends Screen<State> {
 
   /** "确认核销": a question, then one write-off; it is never sent twice, also during the wait after it. */
   confirmWriteOff() {
-    return this.locked('write_off', async () => {
+    return this.moneyLocked('confirmWriteOff', async () => {
       const order = this.order
-      if (this.writeOffHeld || !order || !this.canWriteOff) return
+      if (!order || !this.canWriteOff) return 'refused'
       const scanned = this.data.order_related_store
       const store_id = !scanned || same(scanned, 0) ? order.store_id : scanned
       const answer = await this.platform.feedback.modal({ title: '提示', content: '确认对该订单进行核销吗？' })
-      if (!answer.confirm) return
+      if (!answer.confirm) return 'refused'
       const result = await callApi(this.ctx, WRITE_OFF, {
         cred: 'internal_id_only',
         loading: '保存中',
         fields: { orderid: this.data.orderid, userid: this.data.user_id, supplier: this.data.supplier, store_id },
       })
-      if (result.kind === 'failed') {
-        // the server may have written it off: the button stays locked, the indicator is gone
-        this.writeOffHeld = true
-        toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
-        return
-      }
-      if (result.kind !== 'reply') return
+      const outcome = moneyOutcome(result)
+      // the server may have written it off: the button stays locked, the indicator is gone
+      if (outcome === 'lost') toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
+      if (result.kind !== 'reply') return outcome
       toastMsg(this.ctx, result, 3000)
-      if (isOk(result)) {
-        this.writeOffHeld = true
-        this.after(2000, () => (order.is_write_off = 0))
-      } else this.later(3000, () => this.router.reLaunch(routeUrl('pages/supplier/indexs')))
+      if (outcome === 'spent') this.after(2000, () => (order.is_write_off = 0))
+      else this.later(3000, () => this.router.reLaunch(routeUrl('pages/supplier/indexs')))
+      return outcome
     })
   }
 }

@@ -1,8 +1,8 @@
 import { Screen } from '../../app/screen'
 import { routeUrl, type Query } from '../../lib/query'
-import { callApi, isOk, toast, toastMsg } from '../../services/api'
+import { callApi, toast, toastMsg } from '../../services/api'
 import { previewPictures } from '../../services/picture-preview'
-import { FAILURE_TEXTS, onReply } from '../../services/replies'
+import { FAILURE_TEXTS, moneyOutcome, onReply } from '../../services/replies'
 import { decisionStatusText, readSupplierOrder, type SupplierOrder } from '../../services/supplier-order'
 
 const ORDER = '/services/order/get_order_detail'
@@ -35,9 +35,6 @@ export default class AfterSalesDecision extends Screen<State> {
     refund_amount: '',
     rejection_reason: '',
   })
-
-  // money lock: a decision that was taken, or got no reply, is not sent again from this screen
-  private decisionHeld = false
 
   // lifecycle
 
@@ -99,14 +96,13 @@ export default class AfterSalesDecision extends Screen<State> {
 
   /** "确认": checks the amount of an agreement, then sends the decision once. */
   confirm_submission() {
-    return this.locked('decision', async () => {
-      if (this.decisionHeld) return
+    return this.moneyLocked('confirm_submission', async () => {
       const { data } = this
       // the decision is taken before the popup closes, which resets `type`
       const type = data.type
-      if (type !== 1 && type !== 2) return
-      if (type === 1 && data.refund_amount === '') return toast(this.ctx, '请输入退款金额', 3000)
-      if (type === 1 && !REFUND_AMOUNT.test(data.refund_amount)) return toast(this.ctx, '退款金额只能包含数字和小数点，请重新输入', 3000)
+      if (type !== 1 && type !== 2) return 'refused'
+      if (type === 1 && data.refund_amount === '') return this.refuse('请输入退款金额')
+      if (type === 1 && !REFUND_AMOUNT.test(data.refund_amount)) return this.refuse('退款金额只能包含数字和小数点，请重新输入')
       this.closePopup()
       const result = await callApi(this.ctx, DECISION, {
         base: 'pay_url',
@@ -114,17 +110,18 @@ export default class AfterSalesDecision extends Screen<State> {
         loading: '处理中',
         fields: { type, refund_amount: data.refund_amount, rejection_reason: data.rejection_reason, order_id: data.order_id },
       })
-      if (result.kind === 'failed') {
-        // the server may have decided: no second decision from here
-        this.decisionHeld = true
-        toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
-        return
-      }
-      if (result.kind !== 'reply') return
+      const outcome = moneyOutcome(result)
+      // the server may have decided: no second decision from here
+      if (outcome === 'lost') toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
+      if (result.kind !== 'reply') return outcome
       toastMsg(this.ctx, result, 3000)
-      if (!isOk(result)) return
-      this.decisionHeld = true
-      this.later(2000, () => this.router.reLaunch(routeUrl('pages/supplier/order', { status: 4 })))
+      if (outcome === 'spent') this.later(2000, () => this.router.reLaunch(routeUrl('pages/supplier/order', { status: 4 })))
+      return outcome
     })
+  }
+
+  private refuse(text: string): 'refused' {
+    toast(this.ctx, text, 3000)
+    return 'refused'
   }
 }

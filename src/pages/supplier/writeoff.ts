@@ -1,10 +1,10 @@
 import { Screen } from '../../app/screen'
+import { fixedOrEmpty } from '../../lib/money'
 import { routeUrl } from '../../lib/query'
 import { isRec, list, num, text, type Rec } from '../../lib/read'
 import { callApi } from '../../services/api'
 import { PagedList } from '../../services/paging'
 import { FAILURE_TEXTS } from '../../services/replies'
-import { moneyAsSent } from '../../services/supplier-order'
 
 const LOG = '/services/order/verification_log'
 
@@ -45,7 +45,7 @@ function readEntry(raw: Rec): WriteOffEntry {
       count: text(line.count),
       spec_key: text(line.spec_key),
       spec_key_name: text(line.spec_key_name),
-      goods_price: moneyAsSent(line.goods_price),
+      goods_price: fixedOrEmpty(line.goods_price),
     })),
     endtime: text(raw.endtime),
     store_name: text(raw.store_name),

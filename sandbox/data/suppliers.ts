@@ -1,6 +1,7 @@
 // Supplier accounts of the back-office (owners and write-off clerks), their sessions and the
 // captcha keys of the supplier login.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { startSession, supplierAccounts } from '../sessions'
 import { area, type SandboxState } from '../state'
 import { SUPPLIER_LOGINS, SUPPLIER_PASSWORD } from '../supplier-settings'
 
@@ -75,8 +76,13 @@ function seedSuppliers(): Suppliers {
   }
 }
 
+/** The accounts, also on the shared session list, so every call's token is checked against them. */
 export function suppliersOf(state: SandboxState): Suppliers {
-  return area(state, 'suppliers', seedSuppliers)
+  return area(state, 'suppliers', () => {
+    const seeded = seedSuppliers()
+    supplierAccounts(state).push(...seeded.accounts)
+    return seeded
+  })
 }
 
 export function accountByLogin(state: SandboxState, login: string): SupplierAccount | undefined {
@@ -90,8 +96,7 @@ export function accountById(state: SandboxState, id: unknown): SupplierAccount |
 
 /** A new session for the account: the token of any earlier one no longer counts. */
 export function startSupplierSession(account: SupplierAccount): string {
-  account.token = randomBytes(16).toString('hex')
-  return account.token
+  return startSession(account)
 }
 
 /** The account record as the login and the dashboard carry it: no password, no token. */

@@ -1,13 +1,13 @@
 import Big from 'big.js'
 import type { SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
+import { EXPIRED, NOT_LOGGED_IN } from '../sessions'
 import {
   orderById, orderDetailOf, supplierOrder, supplierOrders, supplierSideOf, tabOf, timeText, traceOf, writeOffsOf,
 } from '../data/supplier-orders'
 import { shopOf } from '../data/shop'
 
 const PAGE_SIZE = 10
-const EXPIRED = '登录已失效，请重新登录'
 const MONEY = /^\d+(\.\d+)?$/
 
 /** Shipping, the order detail, the write-off, the after-sales decision, traces and the write-off log. */
@@ -35,7 +35,7 @@ export default function register({ api, state, supplierOf }: SandboxApi): void {
 
   api('/services/order/cancel_after_verification', ({ fields }) => {
     const account = supplierOf(fields, 'internal_user_id', null)
-    if (!account) return fail(EXPIRED)
+    if (!account) return NOT_LOGGED_IN
     if (String(account.supplier_id) !== (fields.supplier ?? '').trim()) return fail('无权核销该订单')
     const order = supplierOrder(state, account.supplier_id, fields.orderid)
     if (!order || String(order.user_id) !== (fields.userid ?? '').trim()) return fail('订单不存在')
@@ -51,7 +51,7 @@ export default function register({ api, state, supplierOf }: SandboxApi): void {
 
   api('/services/order/after_sales_processing', ({ fields }) => {
     const account = supplierOf(fields, 'user_id', 'token')
-    if (!account) return fail(EXPIRED)
+    if (!account) return EXPIRED
     const order = supplierOrder(state, account.supplier_id, fields.order_id)
     if (!order || !order.after_sales) return fail('订单不存在')
     if (order.status !== '404' || order.tui !== 1) return fail('该售后申请已处理')
@@ -73,7 +73,7 @@ export default function register({ api, state, supplierOf }: SandboxApi): void {
 
   api('/services/order/logistics', ({ fields }) => {
     const account = supplierOf(fields, 'userid', null)
-    if (!account) return fail(EXPIRED)
+    if (!account) return NOT_LOGGED_IN
     const number = (fields.logistics_order_no ?? '').trim()
     const returned = fields.type === '2'
     // from the details the order is not named: the number finds it among the supplier's orders
@@ -88,7 +88,7 @@ export default function register({ api, state, supplierOf }: SandboxApi): void {
 
   api('/services/order/verification_log', ({ fields }) => {
     const account = supplierOf(fields, 'internal_user_id', null)
-    if (!account) return fail(EXPIRED)
+    if (!account) return NOT_LOGGED_IN
     const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
     const keywords = (fields.keywords ?? '').trim()
     const shop = shopOf(state)

@@ -93,7 +93,7 @@ describe('sandbox supplier login', () => {
     const first = await logIn()
     expect((await post('/services/supplier/get_user_info', asUser(first))).code).toBe(200)
     const second = await logIn()
-    expect((await post('/services/supplier/get_user_info', asUser(first))).msg).toBe('登录已失效，请重新登录')
+    expect((await post('/services/supplier/get_user_info', asUser(first))).msg).toBe('登录已过期，请重新登录')
     expect((await post('/services/supplier/get_user_info', asUser(second))).code).toBe(200)
     // the pair under the user-side names does not stand for the internal pair
     expect((await post('/services/supplier/get_order_count', asUser(second))).code).not.toBe(200)
@@ -213,7 +213,7 @@ describe('sandbox write-off', () => {
   it.each([
     ['another supplier\'s account', SUPPLIER_LOGINS.owner_text_role, {}, '无权核销该订单'],
     ['another buyer', SUPPLIER_LOGINS.clerk, { userid: '1' }, '订单不存在'],
-    ['a stranger\'s id', null, { internal_user_id: '8199' }, '登录已失效，请重新登录'],
+    ['a stranger\'s id', null, { internal_user_id: '8199' }, '请先登录'],
   ])('refuses a write-off by %s', async (_, login, change, msg) => {
     const session = login ? await logIn(login) : { id: '0', token: '' }
     const { write_off_text } = await seedOrder('pick_up')
@@ -247,7 +247,7 @@ describe('sandbox after-sales decision', () => {
   it('rejects with an empty reason, and only with the supplier\'s own session', async () => {
     const session = await logIn()
     const { id } = await seedOrder('after_sales')
-    expect((await decide({ ...session, token: 'stale' }, id, { type: '2' })).msg).toBe('登录已失效，请重新登录')
+    expect((await decide({ ...session, token: 'stale' }, id, { type: '2' })).msg).toBe('登录已过期，请重新登录')
     expect((await decide(await logIn(SUPPLIER_LOGINS.owner_text_role), id, { type: '2' })).msg).toBe('订单不存在')
     expect(await decide(session, id, { type: '2', rejection_reason: '' })).toMatchObject({ code: 200 })
     expect((await post('/services/order/get_order_detail', { orderid: String(id) })).data.tui).toBe(3)

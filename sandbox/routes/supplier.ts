@@ -1,13 +1,13 @@
 import Big from 'big.js'
 import type { SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
+import { EXPIRED } from '../sessions'
 import { CAPTCHA_DIGITS } from '../supplier-settings'
 import { shopOf } from '../data/shop'
 import { countsOf, orderById, orderDetailOf, supplierOrders, tabOf, writeOffsOf } from '../data/supplier-orders'
 import { accountByLogin, checkPassword, issueCaptcha, publicAccount, spendCaptcha, startSupplierSession, suppliersOf } from '../data/suppliers'
 
 const PAGE_SIZE = 10
-const EXPIRED = '登录已失效，请重新登录'
 
 /** The captcha picture: the fixed digits drawn over a few lines. */
 function captchaSvg(digits: string): string {
@@ -43,7 +43,7 @@ export default function register({ api, page, cipher, state, supplierOf }: Sandb
 
   api('/services/supplier/get_user_info', ({ fields }) => {
     const account = supplierOf(fields, 'userid', 'token')
-    if (!account) return fail(EXPIRED)
+    if (!account) return EXPIRED
     const orders = supplierOrders(state, account.supplier_id)
     const shop = shopOf(state)
     const writeOffs = writeOffsOf(state, account)
@@ -62,14 +62,14 @@ export default function register({ api, page, cipher, state, supplierOf }: Sandb
 
   api('/services/supplier/get_order_count', ({ fields }) => {
     const account = supplierOf(fields)
-    if (!account) return fail(EXPIRED)
+    if (!account) return EXPIRED
     const orders = supplierOrders(state, account.supplier_id)
     return ok({ normal: countsOf(orders, 1), group_buying: countsOf(orders, 2) })
   })
 
   api('/services/supplier/get_order_info', ({ fields }) => {
     const account = supplierOf(fields, 'userid', 'token')
-    if (!account) return fail(EXPIRED)
+    if (!account) return EXPIRED
     const type = Number(fields.type)
     const status = Number(fields.status)
     if (![1, 2].includes(type) || ![1, 2, 3, 4, 5].includes(status)) return fail('参数错误')

@@ -157,8 +157,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
 
   const app: TestApp = {
     ctx, server, ui, storage, system, clipboard, push, notifications, webviews, installer, media,
-    payment, position, phoneCalls, share, imagePreview, video, picker,
-    payment, position, phoneCalls, share, imagePreview, video, scanner,
+    payment, position, phoneCalls, share, imagePreview, video, picker, scanner,
     async open<T>(url: string) {
       const target = serverRouteUrl(url)
       const opened = target !== null && (await ctx.router.reLaunch(target))

@@ -13,6 +13,8 @@ import {
 import { guardCodeLoads } from './platform/web/code-loads'
 import { createWebFeedback } from './platform/web/feedback'
 import { createFetchHttp } from './platform/web/http'
+import { createWebAlbum } from './platform/web/album'
+import { createWebDatePicker } from './platform/web/date-picker'
 import { createWebInstaller } from './platform/web/installer'
 import { createLazyWebMedia } from './platform/web/lazy-media'
 import { createLazyPhoneFeatures } from './platform/web/lazy-phone'
@@ -41,6 +43,8 @@ const platform: Platform = {
   media,
   photoPermissions: createWebPhotoPermissions(),
   ...createLazyPhoneFeatures({ standIn: settings.paymentStandIn, notifyUrl: settings.payNotifyUrl }),
+  datePicker: createWebDatePicker(),
+  album: createWebAlbum(),
 }
 
 async function consent(): Promise<boolean> {
@@ -78,6 +82,8 @@ async function boot(): Promise<void> {
     top?.screen.onReachBottom?.()
   })
   ctx.router.onChange(() => reachBottom.rearm())
+  // a picker belongs to the screen it opened on
+  ctx.router.onChange(() => platform.datePicker.dismiss())
 }
 
 boot().catch(error => console.error('the app did not start fully', error))

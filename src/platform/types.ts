@@ -1,5 +1,7 @@
 // What the screens expect of the phone runtime. The browser implementation lives in web/,
 // the test doubles in src/testing/.
+import type { Album } from './album'
+import type { DatePicker } from './date-picker'
 import type { ImagePreview } from './image-preview'
 import type { Installer } from './installer'
 import type { MediaService, PhotoPermissions } from './media'
@@ -186,4 +188,6 @@ export interface Platform {
   share: ShareService
   imagePreview: ImagePreview
   video: VideoLayer
+  datePicker: DatePicker
+  album: Album
 }

@@ -7,6 +7,8 @@ import type { GlobalData } from '../app/global-state'
 import { aes_cipher } from '../lib/cipher'
 import { createFetchHttp } from '../platform/web/http'
 import type { Http, OsName, Platform } from '../platform/types'
+import { ScriptedAlbum } from './album-double'
+import { ScriptedDatePicker } from './date-picker-double'
 import { ScriptedInstaller } from './installer-double'
 import { MediaDouble } from './media-double'
 import { RecordedWebViews, ScriptedClipboard, ScriptedNotifications, ScriptedPush, ScriptedSystem } from './device-doubles'
@@ -56,6 +58,10 @@ export interface TestApp {
   share: ScriptedShare
   imagePreview: RecordedImagePreview
   video: RecordedVideoLayer
+  /** The date picker: script the days it answers, read what it was asked. */
+  datePicker: ScriptedDatePicker
+  /** The photo album: what was saved. */
+  album: ScriptedAlbum
   /** Relaunches the app at a route and waits for its first replies. */
   open<T = Screen<any>>(url: string): Promise<T>
   /** Waits until no request is in flight and pending work has run. */
@@ -106,6 +112,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const share = new ScriptedShare()
   const imagePreview = new RecordedImagePreview()
   const video = new RecordedVideoLayer()
+  const datePicker = new ScriptedDatePicker()
+  const album = new ScriptedAlbum()
   const inFlight = { open: 0 }
   const platform: Platform = {
     storage,
@@ -128,6 +136,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     share,
     imagePreview,
     video,
+    datePicker,
+    album,
     ...options.platform,
   }
   const ctx = createApp(platform, settings, options.loadScreen)
@@ -147,7 +157,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
 
   const app: TestApp = {
     ctx, server, ui, storage, system, clipboard, push, notifications, webviews, installer, media,
-    payment, position, phoneCalls, share, imagePreview, video,
+    payment, position, phoneCalls, share, imagePreview, video, datePicker, album,
     async open<T>(url: string) {
       const target = serverRouteUrl(url)
       const opened = target !== null && (await ctx.router.reLaunch(target))

@@ -1,15 +1,18 @@
 import type { SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
 import { setPaymentPassword } from '../payment-password'
+import { promotionArea } from '../data/promotion'
 
 const MONEY = /^\d{1,8}(\.\d{1,2})?$/
 const FUNDS = ['balance', 'red_envelope', 'points', 'task_bonus', 'team_distribution', 'commission'] as const
+/** The promotion codes of the user record, whole numbers. */
+const CODES = ['level', 'downgrade', 'is_demotion', 'fid'] as const
 
 /**
- * Sandbox-only set-up for browser flows: a signed-in user's funds, savings card and payment
- * password, as the operator's back office would set them.
+ * Sandbox-only set-up for browser flows: a signed-in user's funds, savings card, payment
+ * password, tier codes and demotion loss, as the operator's back office would set them.
  */
-export default function register({ page, userOf }: SandboxApi): void {
+export default function register({ page, state, userOf }: SandboxApi): void {
   page('POST', '/sandbox/user', ({ fields }) => {
     const user = userOf(fields)
     if (!user) return fail('用户不存在', 401)
@@ -18,6 +21,16 @@ export default function register({ page, userOf }: SandboxApi): void {
       if (value === undefined) continue
       if (!MONEY.test(value)) return fail(`${key} 格式错误`)
       user[key] = key === 'points' ? String(Math.floor(Number(value))) : Number(value).toFixed(2)
+    }
+    for (const key of CODES) {
+      const value = fields[key]
+      if (value === undefined) continue
+      if (!/^\d{1,9}$/.test(value)) return fail(`${key} 格式错误`)
+      user[key] = Number(value)
+    }
+    if (fields.accumulated_loss !== undefined) {
+      if (!MONEY.test(fields.accumulated_loss)) return fail('accumulated_loss 格式错误')
+      promotionArea(state).losses.set(user.id, Number(fields.accumulated_loss).toFixed(2))
     }
     if (fields.is_member_opened !== undefined) user.is_member_opened = fields.is_member_opened === '1' ? 1 : 0
     if (fields.payment_password !== undefined) {

@@ -13,8 +13,6 @@ import {
 import { guardCodeLoads } from './platform/web/code-loads'
 import { createWebFeedback } from './platform/web/feedback'
 import { createFetchHttp } from './platform/web/http'
-import { createWebAlbum } from './platform/web/album'
-import { createWebDatePicker } from './platform/web/date-picker'
 import { createWebInstaller } from './platform/web/installer'
 import { createLazyWebMedia } from './platform/web/lazy-media'
 import { createLazyPhoneFeatures } from './platform/web/lazy-phone'
@@ -43,8 +41,6 @@ const platform: Platform = {
   media,
   photoPermissions: createWebPhotoPermissions(),
   ...createLazyPhoneFeatures({ standIn: settings.paymentStandIn, notifyUrl: settings.payNotifyUrl }),
-  datePicker: createWebDatePicker(),
-  album: createWebAlbum(),
 }
 
 async function consent(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import type { AppContext } from '../app/context'
-import { getDate } from '../lib/dates'
+import { getDate, parseDay } from '../lib/dates'
 import type { DatePickOptions } from '../platform/date-picker'
 
 /** A start and an end day as the search bars keep them: "YYYY-MM-DD", "" while none is chosen. */
@@ -34,8 +34,9 @@ export function rangePickOptions(bounds: RangeBounds, side: RangeSide, range: Da
 
 /** Opens the picker of one side and stores the day chosen; true when one was. Nothing is asked of the server. */
 export async function pickRangeDay(ctx: AppContext, range: DateRange, side: RangeSide, bounds: RangeBounds): Promise<boolean> {
-  const day = await ctx.platform.datePicker.pick(rangePickOptions(bounds, side, range))
-  if (day === null) return false
+  const day: unknown = await ctx.platform.datePicker.pick(rangePickOptions(bounds, side, range))
+  // a picker that could not open answers no day
+  if (typeof day !== 'string' || !parseDay(day)) return false
   range[side] = day
   return true
 }

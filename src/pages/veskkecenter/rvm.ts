@@ -134,8 +134,9 @@ export default class PromotionPoster extends Screen<State> {
       downloaded = null
     }
     if (!downloaded?.ok || downloaded.status !== 200) return toast(this.ctx, DOWNLOAD_FAILED, 2000)
-    const saved = await this.platform.album.saveImage(downloaded.filePath, fileName).catch(() => false)
-    toast(this.ctx, saved ? SAVED : SAVE_FAILED, 2000)
+    const saved: unknown = await this.platform.album.saveImage(downloaded.filePath, fileName).catch(() => false)
+    // an album that could not be reached answers something other than true
+    toast(this.ctx, saved === true ? SAVED : SAVE_FAILED, 2000)
   }
 
   // what the view shows, from the state

@@ -1,5 +1,7 @@
 import type { ImagePreview } from '../image-preview'
 import type { VideoLayer } from '../video'
+import { createWebAlbum } from './album'
+import { createWebDatePicker } from './date-picker'
 import type { PhoneFeatures } from './lazy-phone'
 import { createWebPayment, type WebPaymentOptions } from './payment'
 import { createWebPhoneCall } from './phone-call'
@@ -35,5 +37,7 @@ export function createWebPhoneFeatures(payment: WebPaymentOptions): PhoneFeature
     share: createWebShare(),
     imagePreview,
     video,
+    datePicker: createWebDatePicker(),
+    album: createWebAlbum(),
   }
 }

@@ -29,6 +29,9 @@ export interface UserSetUp {
   /** Six digits. */
   payment_password?: string
   is_member_opened?: 0 | 1
+  user_nickname?: string
+  /** Four-digit year, month and day joined by "-". */
+  birthday?: string
 }
 
 let serial = 0

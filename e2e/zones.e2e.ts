@@ -79,7 +79,7 @@ describe.runIf(hasBrowser())('group-buying zones', () => {
     await phone.open('pages/index/live')
     const { page } = phone
     await card(page, 301).locator('.live-zone-button').click()
-    await expect.poll(() => page.locator('.zone-name').textContent()).toBe('9.9元好物拼团')
+    await expect.poll(() => page.locator('.zone-name').textContent()).toBe('9.9元好物专区')
     // the savings-card tip of the first zone page in a run
     await page.getByText('知道了').click()
 
@@ -112,7 +112,7 @@ describe.runIf(hasBrowser())('group-buying zones', () => {
     await phone.open('pages/index/live')
     const { page } = phone
     await card(page, 301).locator('.live-zone-more').click()
-    await expect.poll(() => page.locator('.zone-sheet-title').textContent()).toBe('9.9元好物拼团商品库')
+    await expect.poll(() => page.locator('.zone-sheet-title').textContent()).toBe('9.9元好物专区商品库')
     expect(await page.locator('.zone-sheet-goods').count()).toBe(7)
     await expect.poll(() => page.locator('[class*="enter-active"]').count()).toBe(0)
     await phone.shot('zone-tab-goods-sheet')
@@ -135,7 +135,7 @@ describe.runIf(hasBrowser())('group-buying zones', () => {
     const user = await signIn(phone)
     await phone.open('pages/group_buying/index?id=302')
     const { page } = phone
-    await expect.poll(() => page.locator('.zone-name').textContent()).toBe('19.9元家居拼团')
+    await expect.poll(() => page.locator('.zone-name').textContent()).toBe('19.9元家居专区')
     await page.getByText('知道了').click()
     await page.locator('.zone-share').click()
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('分享成功')
@@ -147,7 +147,7 @@ describe.runIf(hasBrowser())('group-buying zones', () => {
     // a fresh start of the app on the home tab reads the share text and opens the zone
     await phone.open()
     await expect.poll(() => page.locator('.app-page[data-top]').getAttribute('data-route')).toBe('pages/group_buying/index')
-    await expect.poll(() => page.locator('.zone-name').textContent()).toBe('19.9元家居拼团')
+    await expect.poll(() => page.locator('.zone-name').textContent()).toBe('19.9元家居专区')
     await phone.shot('zone-page-from-share')
   })
 })

@@ -1,8 +1,7 @@
-import type { SandboxApi, SandboxRequest } from '../server'
+import type { SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
 import { promotionOf, sum, type DistributionRow, type PromotionData, type Settlement, type TeamMember, type TeamRow } from '../data/promotion'
 import { inRange, pageOf, pageSlice, rangeOf } from '../promotion-query'
-import type { SandboxUser } from '../state'
 
 /** The status tabs of each list and the settlement each one asks for (0 all). */
 const DISTRIBUTION_TABS: Record<string, Settlement | null> = { 0: null, 1: 'pending', 3: 'settled', 4: 'invalid' }
@@ -33,11 +32,7 @@ function sums(rows: Array<{ settlement: Settlement; distribution_amount: string 
   return { transferred_balance_commission: of('settled'), unsettled_commission: of('pending'), invalid_commission: of('invalid') }
 }
 
-export default function register({ api, state, userOf }: SandboxApi): void {
-  const withUser = (handler: (user: SandboxUser, request: SandboxRequest) => unknown) => (request: SandboxRequest) => {
-    const user = userOf(request.fields)
-    return user ? handler(user, request) : fail('登录信息已失效，请重新登录', 401)
-  }
+export default function register({ api, state, withUser }: SandboxApi): void {
 
   /** Filters a list by its tab, keyword and days, then answers one page of it. */
   function listed<Row extends { time: string }>(

@@ -23,14 +23,12 @@ function posterSvg(lines: string[]): string {
 <rect x="500" y="860" width="170" height="170" fill="#333"/><text x="60" y="200" font-size="72" fill="#ffffff" font-family="sans-serif">Qelvano</text>${texts}</svg>`
 }
 
-export default function register({ api, page, cipher, state, userOf }: SandboxApi): void {
+export default function register({ api, page, cipher, state, withUser }: SandboxApi): void {
   const posters = () => area(state, 'posters', () => new Map<string, string>())
   const originOf = (raw: { protocol: string; headers: { host?: string } }) => `${raw.protocol}://${raw.headers.host ?? 'localhost'}`
 
   // asked with the user id alone, as the poster screen does
-  api('/home/user/get_user_poster', ({ fields, raw }) => {
-    const user = userOf(fields, false)
-    if (!user) return fail('用户不存在', 401)
+  api('/home/user/get_user_poster', withUser((user, { raw }) => {
     // the link code: a share link whose text names the inviter, which the home tab takes from the clipboard
     const link = `${originOf(raw)}/home/index/login?${encodeURIComponent(cipher.encrypt(`superior=${user.id}`))}`
     return ok({
@@ -39,11 +37,9 @@ export default function register({ api, page, cipher, state, userOf }: SandboxAp
       QRcode: `/media/qr-${user.id}.png?label=${encodeURIComponent('扫码注册')}`,
       superior: link,
     })
-  })
+  }, 'id_only'))
 
-  api('/home/user/generate_poster', ({ fields, raw }) => {
-    const user = userOf(fields, false)
-    if (!user) return fail('用户不存在', 401)
+  api('/home/user/generate_poster', withUser((user, { fields, raw }) => {
     const template = POSTER_TEMPLATES.find(candidate => String(candidate.id) === fields.templateid)
     if (!template || fields.image !== template.image) return fail('海报模板不存在')
     if (RETIRED.has(template.id)) return fail('该海报模板已下架，请选择其他模板')
@@ -54,7 +50,7 @@ export default function register({ api, page, cipher, state, userOf }: SandboxAp
     const name = `${user.id}-${template.id}-${randomBytes(6).toString('hex')}`
     posters().set(name, posterSvg(lines))
     return ok(`${originOf(raw)}/poster-files/${name}.svg`)
-  })
+  }, 'id_only'))
 
   page('GET', '/poster-files/:name', (request, reply) => {
     const name = String((request.raw.params as Record<string, string>).name ?? '').replace(/\.svg$/, '')

@@ -8,11 +8,11 @@ import { PROMOTION_SHOPPERS } from './promotion'
 
 const sandbox = useSandbox({ fresh: true })
 const { post } = sandbox
-const DEMO = { user_id: '10086', token: 'demo-token' }
+const DEMO = sandbox.demo
 
 async function login(mobile: string) {
-  const reply = await post('/home/login/login', { account: cipher.encrypt(mobile), verification_code: cipher.encrypt('1234'), superior: cipher.encrypt('') })
-  return { record: reply.data, session: { user_id: String(reply.data.id), token: String(reply.data.token) } }
+  const session = await sandbox.login(mobile)
+  return { record: (await post('/home/user/get_user_information', session)).data, session }
 }
 
 const setUp = (session: Record<string, string>, fields: Record<string, string>) =>

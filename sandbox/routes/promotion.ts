@@ -1,6 +1,5 @@
-import { randomBytes } from 'node:crypto'
 import Big from 'big.js'
-import type { SandboxApi, SandboxRequest } from '../server'
+import type { SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
 import { promotionArea } from '../data/promotion'
 import type { SandboxUser } from '../state'
@@ -26,7 +25,7 @@ const UPGRADE_CONDITIONS: Record<number, { user_direct_push_condition_str_2: str
   5: { user_direct_push_condition_str_2: '您已是最高等级', description: '保持团队业绩可避免降级' },
 }
 
-export default function register({ api, state, userOf }: SandboxApi): void {
+export default function register({ api, state, withUser }: SandboxApi): void {
   const demo = state.users.find(user => user.id === 10086)
   const { losses } = promotionArea(state)
   for (const { accumulated_loss, ...shopper } of PROMOTION_SHOPPERS) {
@@ -34,15 +33,11 @@ export default function register({ api, state, userOf }: SandboxApi): void {
     const id = state.nextUserId++
     if (accumulated_loss) losses.set(id, accumulated_loss)
     state.users.push({
-      id, token: randomBytes(12).toString('hex'), avatar: '', birthday: '', level: 1, downgrade: 0, is_demotion: 0, fid: demo?.id ?? 0, user_status: 1,
+      id, token: '', avatar: '', birthday: '', level: 1, downgrade: 0, is_demotion: 0, fid: demo?.id ?? 0, user_status: 1,
       is_face: 0, is_certification_completed: 0, payment_secret: '', realname: '', is_member_opened: 0, expiration_time: '', ios_version: 0,
       push_clientid: '', balance: '100.00', red_envelope: '0.00', points: '0', task_bonus: '0.00', team_distribution: '0.00', commission: '0.00',
       ...shopper,
     })
-  }
-  const withUser = (handler: (user: SandboxUser, request: SandboxRequest) => unknown) => (request: SandboxRequest) => {
-    const user = userOf(request.fields)
-    return user ? handler(user, request) : fail('登录信息已失效，请重新登录', 401)
   }
 
   // only the shopper's own superior is told

@@ -1,17 +1,12 @@
 import Big from 'big.js'
-import type { SandboxApi, SandboxRequest } from '../server'
+import type { SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
 import { promotionOf, sum } from '../data/promotion'
 import { inRange, pageOf, pageSlice, rangeOf } from '../promotion-query'
-import type { SandboxUser } from '../state'
 
 const TIER_TABS = ['0', '1', '2', '3', '4', '5']
 
-export default function register({ api, state, userOf }: SandboxApi): void {
-  const withUser = (handler: (user: SandboxUser, request: SandboxRequest) => unknown) => (request: SandboxRequest) => {
-    const user = userOf(request.fields)
-    return user ? handler(user, request) : fail('登录信息已失效，请重新登录', 401)
-  }
+export default function register({ api, state, withUser }: SandboxApi): void {
   const tierOf = (fields: Record<string, string>) => fields.level ?? '0'
 
   // members by tier, name or id, and the day they joined

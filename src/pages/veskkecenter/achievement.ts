@@ -1,7 +1,8 @@
 import { Screen } from '../../app/screen'
 import { monthRange } from '../../lib/dates'
+import { fixed, fixedOrEmpty } from '../../lib/money'
 import { routeUrl } from '../../lib/query'
-import { isRec, list, num, rec, text, type Rec } from '../../lib/read'
+import { isRec, list, num, rec, type Rec } from '../../lib/read'
 import { callApi } from '../../services/api'
 import { pickRangeDay, type RangeSide } from '../../services/date-range'
 import { TIER_TABS } from '../../services/member-tier'
@@ -153,11 +154,11 @@ export default class TeamPerformance extends Screen<State> {
   }
 
   figure(key: 'team_this_month_performance' | 'expected_team_dividend'): string {
-    return text(this.data.performance?.[key])
+    return fixedOrEmpty(this.data.performance?.[key])
   }
 
   get teamDistribution(): string {
-    return text(this.data.team_distribution)
+    return fixed(this.data.team_distribution)
   }
 
   get withdrawWays(): TransferWay[] {

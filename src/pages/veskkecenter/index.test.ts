@@ -333,6 +333,24 @@ describe('promotion centre: commission to the balance', () => {
     expect(app.server.sent(TRANSFER)).toHaveLength(1)
   })
 
+  it('after a good transfer this screen sends no other, even with commission again; a new visit may', async () => {
+    const screen = await openCentre()
+    app.server.reply(TRANSFER, { code: 200, msg: '转入成功' })
+    vi.useFakeTimers(FAKE)
+    await screen.confirm_transfer()
+    app.server.reply(FUNDS, funds('3.00'))
+    vi.advanceTimersByTime(2000)
+    await app.settle()
+    expect(screen.data.commission).toBe('3.00')
+    screen.openTransfer()
+    await screen.confirm_transfer()
+    expect(app.server.sent(TRANSFER)).toHaveLength(1)
+    vi.useRealTimers()
+    const again = await app.open<PromotionCentre>(ROUTE)
+    await again.confirm_transfer()
+    expect(app.server.sent(TRANSFER)).toHaveLength(2)
+  })
+
   it('a refusal toasts its msg, keeps the sheet and the funds, and lets the member try again', async () => {
     const screen = await openCentre()
     app.server.reply(TRANSFER, { code: 400, msg: '今日已转入' })
@@ -364,7 +382,7 @@ describe('promotion centre: commission to the balance', () => {
     screen.openTransfer()
     await screen.confirm_transfer()
     expect(app.ui.loading).toBeNull()
-    expect(app.ui.lastToast).toBe('网络异常，请稍后查看余额')
+    expect(app.ui.lastToast).toBe('服务端错误')
     await screen.confirm_transfer()
     expect(app.server.sent(TRANSFER)).toHaveLength(1)
   })

@@ -1,5 +1,6 @@
 import type { AppRoute } from '../../app/routes'
 import { Screen } from '../../app/screen'
+import { fixed } from '../../lib/money'
 import { routeUrl, type Query, type QueryInput } from '../../lib/query'
 import { isRec, same, text, type Rec } from '../../lib/read'
 import { callApi } from '../../services/api'
@@ -112,8 +113,9 @@ export default class PromotionCentre extends Screen<State> {
     const latest = this.fundReads.next()
     const outcome = await obtain_user_funds(this.ctx)
     if (!latest() || outcome.kind !== 'ok') return
-    this.data.balance = outcome.funds.balance ?? this.data.balance
-    this.data.commission = outcome.funds.commission ?? this.data.commission
+    const { balance, commission } = outcome.funds
+    if (balance !== undefined) this.data.balance = fixed(balance)
+    if (commission !== undefined) this.data.commission = fixed(commission)
   }
 
   async get_superior_info(fid: unknown) {
@@ -244,7 +246,7 @@ export default class PromotionCentre extends Screen<State> {
   }
 
   get demotionText(): string {
-    return demotionText(this.data.user_info?.is_demotion, this.data.accumulated_loss)
+    return demotionText(this.data.user_info?.is_demotion, fixed(this.data.accumulated_loss))
   }
 
   get superiorName(): string {

@@ -1,4 +1,5 @@
 import type { AppContext } from '../../../app/context'
+import { fixedOrEmpty } from '../../../lib/money'
 import type { Query } from '../../../lib/query'
 import { isRec, rec, text, type Rec } from '../../../lib/read'
 import { callApi } from '../../../services/api'
@@ -117,11 +118,16 @@ export abstract class CommissionList extends SearchList<CommissionListState, Rec
   /** The three sum cards; "￥" alone until the sums arrive. */
   get sumCards(): Array<{ label: string; amount: string }> {
     const labels = this.variant.sums?.labels ?? []
-    return labels.map((label, index) => ({ label, amount: text(this.data.commission_status?.[SUM_FIELDS[index]]) }))
+    return labels.map((label, index) => ({ label, amount: fixedOrEmpty(this.data.commission_status?.[SUM_FIELDS[index]]) }))
   }
 
   field(row: Rec, key: string): string {
     return text(row[key])
+  }
+
+  /** A money figure of a row: two decimals, '' when the row has none. */
+  money(row: Rec, key: 'total_money' | 'distribution_amount'): string {
+    return fixedOrEmpty(row[key])
   }
 
   avatar(row: Rec): string {

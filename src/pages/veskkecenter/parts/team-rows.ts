@@ -1,3 +1,4 @@
+import { fixedOrEmpty } from '../../../lib/money'
 import { text, type Rec } from '../../../lib/read'
 import { levelLabel } from '../../../services/member-tier'
 
@@ -22,10 +23,10 @@ export function toTeamMember(row: Rec): TeamMember {
     user_nickname: text(row.user_nickname),
     id: text(row.id),
     badge: levelLabel(row.level),
-    consumption_amount: text(row.consumption_amount),
+    consumption_amount: fixedOrEmpty(row.consumption_amount),
     create_time: text(row.create_time),
-    contribution_commission: text(row.contribution_commission),
-    order_total: text(row.order_total),
+    contribution_commission: fixedOrEmpty(row.contribution_commission),
+    order_total: fixedOrEmpty(row.order_total),
     group_order: text(row.group_order),
     common_order: text(row.common_order),
   }

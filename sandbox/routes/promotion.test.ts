@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { copiedCipher, extractParams } from '../../src/services/share-text'
 import { AWARD_MIXES, ORDER_STATUSES } from '../data/promotion'
 import { testCipher as cipher, useSandbox } from '../testing'
@@ -7,6 +7,7 @@ import { POSTER_TEMPLATES } from './poster'
 import { PROMOTION_SHOPPERS } from './promotion'
 
 const sandbox = useSandbox({ fresh: true })
+afterEach(() => vi.useRealTimers())
 const { post } = sandbox
 const DEMO = sandbox.demo
 
@@ -63,11 +64,15 @@ describe('sandbox promotion: shoppers and the centre', () => {
     expect((await post('/home/user/get_upgrade_condition', session)).data).toEqual({ user_direct_push_condition_str_2: expect.any(String), description: expect.any(String) })
   })
 
-  it('moves the whole commission to the balance once; a repeat is refused', async () => {
+  it('moves the whole commission to the balance once: a resend gets the first answer, a later repeat is refused', async () => {
     await setUp(DEMO, { commission: '9.90', balance: '100.00' })
     expect(await post('/home/user/confirm_transfer', DEMO)).toMatchObject({ code: 200, msg: '转入成功' })
+    expect(await post('/home/user/confirm_transfer', DEMO)).toMatchObject({ code: 200, msg: '转入成功' })
     expect(await post('/home/user/obtain_user_funds', DEMO)).toMatchObject({ data: { balance: '109.90', commission: '0.00' } })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 6000)
     expect(await post('/home/user/confirm_transfer', DEMO)).toMatchObject({ code: 400, msg: '暂无可转入的佣金' })
+    vi.useRealTimers()
     expect((await post('/home/user/confirm_transfer', { user_id: '10086', token: 'wrong' })).code).toBe(401)
   })
 

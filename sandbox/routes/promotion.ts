@@ -2,6 +2,7 @@ import Big from 'big.js'
 import type { SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
 import { promotionArea } from '../data/promotion'
+import { answeredOnce } from '../repeats'
 import type { SandboxUser } from '../state'
 
 /** Shoppers of every tier, downgrade warning and demotion, odd values included; each logs in by SMS code. */
@@ -59,13 +60,13 @@ export default function register({ api, state, withUser }: SandboxApi): void {
     return condition ? ok({ ...condition }) : fail('暂无升级条件')
   }))
 
-  // the whole commission moves; nothing left to move (a repeat) is refused
-  api('/home/user/confirm_transfer', withUser(user => {
+  // the whole commission moves; a resend is answered as the first one, a later repeat finds nothing to move
+  api('/home/user/confirm_transfer', answeredOnce(withUser(user => {
     if (promotionArea(state).commissionToBalance !== 1) return fail('佣金暂不可转入余额')
     const commission = new Big(String(user.commission ?? '0'))
     if (commission.lte(0)) return fail('暂无可转入的佣金')
     user.balance = new Big(String(user.balance ?? '0')).plus(commission).toFixed(2)
     user.commission = '0.00'
     return ok(null, '转入成功')
-  }))
+  })))
 }

@@ -4,7 +4,7 @@ import { fixed } from '../../lib/money'
 import { routeUrl, type Query, type QueryInput } from '../../lib/query'
 import { isRec, same, text, type Rec } from '../../lib/read'
 import { callApi } from '../../services/api'
-import { transferToBalance } from '../../services/balance-transfer'
+import { TRANSFER_LOCK, transferToBalance } from '../../services/balance-transfer'
 import { demotionText, downgradeText, isSet, isSuperTier, levelLabel } from '../../services/member-tier'
 import { Generations } from '../../services/paging'
 import { onReply } from '../../services/replies'
@@ -273,6 +273,10 @@ export default class PromotionCentre extends Screen<State> {
 
   get upgradeDescription(): string {
     return text(this.data.upgrade_condition?.description)
+  }
+
+  get transferBusy(): boolean {
+    return this.isLocked(TRANSFER_LOCK)
   }
 
   /** The one way out: the current balance (not the commission), always chosen. */

@@ -2,6 +2,7 @@
 // the test doubles in src/testing/.
 import type { Album } from './album'
 import type { DatePicker } from './date-picker'
+import type { ColumnPicker } from './column-picker'
 import type { ImagePreview } from './image-preview'
 import type { Installer } from './installer'
 import type { MediaService, PhotoPermissions } from './media'
@@ -190,4 +191,6 @@ export interface Platform {
   video: VideoLayer
   datePicker: DatePicker
   album: Album
+  /** The one-column picker (the bank picker of the card forms). */
+  columnPicker: ColumnPicker
 }

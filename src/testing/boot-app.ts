@@ -7,6 +7,7 @@ import type { GlobalData } from '../app/global-state'
 import { aes_cipher } from '../lib/cipher'
 import { createFetchHttp } from '../platform/web/http'
 import type { Http, OsName, Platform } from '../platform/types'
+import { ScriptedColumnPicker } from './column-picker-double'
 import { ScriptedAlbum } from './album-double'
 import { ScriptedDatePicker } from './date-picker-double'
 import { ScriptedInstaller } from './installer-double'
@@ -58,6 +59,8 @@ export interface TestApp {
   share: ScriptedShare
   imagePreview: RecordedImagePreview
   video: RecordedVideoLayer
+  /** The one-column picker: answer the open one. */
+  picker: ScriptedColumnPicker
   /** The date picker: script the days it answers, read what it was asked. */
   datePicker: ScriptedDatePicker
   /** The photo album: what was saved. */
@@ -112,6 +115,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const share = new ScriptedShare()
   const imagePreview = new RecordedImagePreview()
   const video = new RecordedVideoLayer()
+  const picker = new ScriptedColumnPicker()
   const datePicker = new ScriptedDatePicker()
   const album = new ScriptedAlbum()
   const inFlight = { open: 0 }
@@ -136,6 +140,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     share,
     imagePreview,
     video,
+    columnPicker: picker,
     datePicker,
     album,
     ...options.platform,
@@ -157,7 +162,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
 
   const app: TestApp = {
     ctx, server, ui, storage, system, clipboard, push, notifications, webviews, installer, media,
-    payment, position, phoneCalls, share, imagePreview, video, datePicker, album,
+    payment, position, phoneCalls, share, imagePreview, video, picker, datePicker, album,
     async open<T>(url: string) {
       const target = serverRouteUrl(url)
       const opened = target !== null && (await ctx.router.reLaunch(target))

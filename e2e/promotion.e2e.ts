@@ -28,6 +28,8 @@ async function openCentre(setUp: UserSetUp): Promise<{ page: Page; centre: Locat
 async function pickDay(page: Page, day: string) {
   const sheet = page.locator('.date-picker-sheet')
   await expect.poll(() => sheet.isVisible()).toBe(true)
+  // a sheet ignores taps while it rises
+  await expect.poll(() => page.locator('[class*="enter-active"]').count()).toBe(0)
   const [year, month, date] = day.split('-')
   for (const [column, text] of [[0, year], [1, month], [2, date]] as const) {
     const option = sheet.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
@@ -92,6 +94,8 @@ describe.runIf(hasBrowser())('promotion centre', () => {
     await list.locator('.search-bar-date[data-side="date"]').click()
     await pickDay(page, first)
     await list.locator('.search-bar-date[data-side="datea"]').click()
+    await expect.poll(() => page.locator('.date-picker-sheet').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('[class*="enter-active"]').count()).toBe(0)
     await page.locator('.date-picker-sheet .van-picker__confirm').click()
     const todayText = `${first.slice(0, 8)}${pad(today.getDate())}`
     await expect.poll(() => list.locator('.search-bar-date').allTextContents()).toEqual([first, todayText])

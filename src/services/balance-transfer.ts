@@ -44,9 +44,10 @@ export function refuseEmptyTransfer(screen: Screen<object>, name: TransferName, 
 
 /**
  * Moves the whole fund to the balance under the money lock: "处理中" while in flight, the reply's
- * `msg` whatever the code; a good one reads the funds again and closes the sheet 2000 ms later
- * (not after the screen has closed). A refusal lets the user try again; a good or a lost transfer
- * is not sent again from this screen.
+ * `msg` whatever the code; a good one closes the sheet and reads the funds again 2000 ms later
+ * (not after the screen has closed), and only then lets go of the lock, so a later transfer moves
+ * what has come in since. A refusal lets the user try again; a lost transfer is not sent again
+ * from this screen.
  */
 export async function transferToBalance(screen: Screen<object>, name: TransferName, host: TransferHost): Promise<void> {
   if (refuseEmptyTransfer(screen, name, host.amount)) return
@@ -57,12 +58,18 @@ export async function transferToBalance(screen: Screen<object>, name: TransferNa
     const outcome = moneyOutcome(result)
     if (outcome === 'lost') toast(ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
     else toastMsg(ctx, result, 3000)
-    if (outcome === 'spent') {
-      screen.after(TRANSFER_RELOAD_MS, () => {
+    if (outcome !== 'spent') return outcome
+    // held through the wait; a screen that closes meanwhile never reloads and keeps it
+    await new Promise<void>(resolve => {
+      screen.after(TRANSFER_RELOAD_MS, async () => {
         host.close()
-        return host.reload()
+        try {
+          await host.reload()
+        } finally {
+          resolve()
+        }
       })
-    }
-    return outcome
+    })
+    return 'done'
   })
 }

@@ -16,6 +16,7 @@ import { RecordedWebViews, ScriptedClipboard, ScriptedNotifications, ScriptedPus
 import { MemoryStorage } from './memory-storage'
 import { RecordedImagePreview, RecordedPhoneCalls, RecordedVideoLayer, ScriptedPayment, ScriptedPosition, ScriptedShare } from './phone-doubles'
 import { RecordedFeedback } from './recorded-feedback'
+import { ScriptedScanner } from './scanner-double'
 import { ScriptedServer } from './scripted-server'
 
 // Captured before a test installs fake timers.
@@ -61,6 +62,8 @@ export interface TestApp {
   video: RecordedVideoLayer
   /** The one-column picker: answer the open one. */
   picker: ScriptedColumnPicker
+  /** The QR-code scanner: script what the next scan reads. */
+  scanner: ScriptedScanner
   /** The date picker: script the days it answers, read what it was asked. */
   datePicker: ScriptedDatePicker
   /** The photo album: what was saved. */
@@ -116,6 +119,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const imagePreview = new RecordedImagePreview()
   const video = new RecordedVideoLayer()
   const picker = new ScriptedColumnPicker()
+  const scanner = new ScriptedScanner()
   const datePicker = new ScriptedDatePicker()
   const album = new ScriptedAlbum()
   const inFlight = { open: 0 }
@@ -141,6 +145,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     imagePreview,
     video,
     columnPicker: picker,
+    scanner,
     datePicker,
     album,
     ...options.platform,
@@ -162,7 +167,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
 
   const app: TestApp = {
     ctx, server, ui, storage, system, clipboard, push, notifications, webviews, installer, media,
-    payment, position, phoneCalls, share, imagePreview, video, picker, datePicker, album,
+    payment, position, phoneCalls, share, imagePreview, video, picker, scanner, datePicker, album,
     async open<T>(url: string) {
       const target = serverRouteUrl(url)
       const opened = target !== null && (await ctx.router.reLaunch(target))

@@ -154,7 +154,7 @@ export default class PromotionCentre extends Screen<State> {
       onReply(this.ctx, result, { msgMs: 3000 }, reply => {
         this.data.upgrade_condition = isRec(reply.data) ? reply.data : {}
         // a reply that comes after the member has left opens nothing over another screen
-        if (this.isTop) this.data.bm_showa = true
+        if (this.onTop) this.data.bm_showa = true
       })
     })
   }
@@ -195,7 +195,7 @@ export default class PromotionCentre extends Screen<State> {
   }
 
   onPageScroll(top: number) {
-    if (this.isTop) this.data.scrolled = top > 0
+    if (this.onTop) this.data.scrolled = top > 0
   }
 
   // steps
@@ -209,10 +209,6 @@ export default class PromotionCentre extends Screen<State> {
   private askAbout(record: Rec): void {
     if (isSet(record.fid)) void this.get_superior_info(record.fid)
     if (isSet(record.is_demotion)) void this.get_loss_amount()
-  }
-
-  private get isTop(): boolean {
-    return this.router.top()?.screen === this
   }
 
   // what the view shows, from the state

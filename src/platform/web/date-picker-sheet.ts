@@ -2,6 +2,7 @@ import { createApp, reactive } from 'vue'
 import { parseDay } from '../../lib/dates'
 import { firstShownDay, pickerRange, type DatePickOptions } from '../date-picker'
 import DatePickerSheet from './DatePickerSheet.vue'
+import { openLayer } from './layers'
 
 export interface DateSheetState {
   show: boolean
@@ -13,11 +14,14 @@ export interface DateSheetState {
 
 const state = reactive<DateSheetState>({ show: false, columns: [], min: new Date(1900, 0, 1), max: new Date(2099, 11, 31) })
 let answer: ((day: string | null) => void) | null = null
+let leaveLayers = () => {}
 let mounted = false
 
 function settle(day: string | null): void {
   const resolve = answer
   answer = null
+  leaveLayers()
+  leaveLayers = () => {}
   state.show = false
   resolve?.(day)
 }
@@ -44,6 +48,8 @@ export function openDateSheet(options: DatePickOptions): Promise<string | null> 
   state.max = parseDay(end)!
   state.columns = firstShownDay(options).split('-')
   state.show = true
+  // the system back closes it as a cancel and leaves the screen below
+  leaveLayers = openLayer(() => settle(null))
   return new Promise(resolve => {
     answer = resolve
   })

@@ -5,8 +5,8 @@ import { area, type SandboxState, type SandboxUser } from '../state'
 import { specRowOf } from './cart'
 import { goodsOf, postageOf, type SeedGoodsDetail, type SeedPostage, type Shop } from './shop'
 
-/** Order status codes: "000" awaiting payment, "150" to be written off, "200" to be shipped. */
-export type OrderStatus = '000' | '100' | '150' | '200' | '210' | '220'
+/** Order status codes: "000" awaiting payment, "150" to be written off, "200" to be shipped, "404" after-sales. */
+export type OrderStatus = '000' | '100' | '150' | '200' | '210' | '220' | '404'
 
 export interface OrderLine {
   goods_id: number
@@ -26,8 +26,8 @@ export interface GoodsOrder {
   /** 1 normal order. */
   type: 1
   status: OrderStatus
-  /** 1 balance, 3 Alipay. */
-  paytype: 1 | 3
+  /** 1 balance, 2 WeChat Pay, 3 Alipay. */
+  paytype: 1 | 2 | 3
   /** 1 express, 2 pick-up. */
   commodity_type: 1 | 2
   is_write_off: 0 | 1
@@ -50,6 +50,32 @@ export interface GoodsOrder {
   addr_id: string
   message: string
   add_time: string
+  // what becomes of an order after the checkout; a new order has none of these
+  /** After-sales state: 0 none, 1 waiting for the merchant, 2 withdrawn, 3 rejected, 4 refunded. */
+  tui?: number | string
+  /** 1 once evaluated. */
+  evaluation?: number
+  /** 1 while an after-sales application may still be made. */
+  in_after_sales_period?: number
+  after_sales_rejection_reason?: string
+  /** Carrier tracking number and the latest logistics line, once shipped. */
+  send_num?: string
+  send_Logistics?: string
+  paytime?: string
+  revtime?: string
+  endtime?: string
+  /** The consignee's region (province, city and district); `address` is the street part. */
+  area?: string
+  /** The pick-up store as the order shows it, in place of the one `order_related_store` names. */
+  store_info?: { theme: string; address: string; pick_up_time: string; lat: string; lng: string }
+  /** Address of the write-off code picture of a pick-up order; one is made up when absent. */
+  verification_code?: string
+  /** Why the buyer cancelled (1-7). */
+  cancellation_reason?: number
+  /** 1 once the payment went back to the buyer. */
+  refunded?: number
+  /** The status as replies carry it, where it differs: a number, or a code the app does not know. */
+  sent_status?: string | number
 }
 
 interface Orders {

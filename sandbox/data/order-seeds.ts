@@ -144,13 +144,13 @@ function normalSpecs(): NormalSpec[] {
     status: '220', paytype: n % 2 ? 1 : 3, goods: n, ...shipped(n), revtime: '2025-03-02 10:00:00', endtime: '2025-03-05 18:30:00', ...extra,
   })
   return [
-    // awaiting payment: each pay type, delivery and pick-up, a newcomer order, a status sent as a number
+    // awaiting payment: each pay type, delivery and pick-up, a status sent as a number
     { status: '000', paytype: 1, goods: 0 },
     { status: '000', paytype: 3, goods: 1 },
     { status: '000', paytype: 2, goods: 2 },
     { status: '000', paytype: 1, pickup: true, goods: 0 },
     { status: '000', paytype: 3, pickup: true, goods: 1 },
-    { status: '000', paytype: 1, goods: 3, count: 2, exclusive_order: 1, sent_status: 0 },
+    { status: '000', paytype: 1, goods: 3, count: 2, sent_status: 0 },
     { status: '000', paytype: 3, goods: 4, integral_money: '2.00', hongbao: '3.00' },
     // to be shipped
     { status: '200', paytype: 1, goods: 5 },
@@ -158,7 +158,7 @@ function normalSpecs(): NormalSpec[] {
     { status: '200', paytype: 2, goods: 7 },
     { status: '200', paytype: 1, goods: 8, count: 3, sent_status: 200 },
     { status: '200', paytype: 3, goods: 9, integral_money: '1.50', hongbao: '0.00' },
-    { status: '200', paytype: 1, goods: 10, exclusive_order: 1 },
+    { status: '200', paytype: 1, goods: 10 },
     { status: '200', paytype: 3, goods: 11, hongbao: '5.00' },
     // to be written off at a store: with and without a store name, without a code, a point that is not a number
     { status: '150', paytype: 1, pickup: true, goods: 2 },
@@ -190,8 +190,8 @@ function normalSpecs(): NormalSpec[] {
     { status: '404', paytype: 1, goods: 25, tui: 4, refunded: 1, ...shipped(25) },
     { status: '404', paytype: 3, goods: 26, tui: '4', refunded: 1, sent_status: 404 },
     { status: '404', paytype: 1, goods: 27, tui: 9 },
-    // cancelled, and a status the app does not know
-    { status: '100', paytype: 1, goods: 28, cancellation_reason: 4 },
+    // cancelled (a newcomer order among them, which leaves the newcomer zone open), and a status the app does not know
+    { status: '100', paytype: 1, goods: 28, cancellation_reason: 4, exclusive_order: 1 },
     { status: '100', paytype: 3, pickup: true, goods: 10, cancellation_reason: 1 },
     { status: '100', paytype: 1, goods: 29, sent_status: '300' },
   ]

@@ -400,6 +400,8 @@ describe('checkout: order submission', () => {
     })
     expect(app.ui.loadings).toContain('请求中')
     expect(redirectTo).toHaveBeenCalledWith(PAID_EXPRESS)
+    // the order list takes the checkout's place once its screen has loaded
+    await vi.waitFor(() => expect(app.stack().at(-1)).toBe('pages/order/index'))
     expect(screen.data).toMatchObject({ pay_show: false, middleware: 0 })
   })
 

@@ -45,6 +45,7 @@ const COUNT_REPLY = {
 type Rows = unknown[] | ((request: RecordedRequest) => unknown[])
 
 async function openList(query = '', rows: Rows = [normal(1), normal(2)], options: BootOptions = SESSION) {
+  await app?.close()
   app = await bootApp(options)
   app.server.reply(LIST, request => ({ code: 200, msg: '成功', data: typeof rows === 'function' ? rows(request) : rows }))
   app.server.reply(COUNTS, COUNT_REPLY)

@@ -21,6 +21,8 @@ export interface UserSetUp {
   /** Six digits. */
   payment_password?: string
   is_member_opened?: 0 | 1
+  /** Seed orders: "demo" for every kind the demo user has, a number for that many plain ones. */
+  orders?: 'demo' | number
 }
 
 let serial = 0

@@ -150,6 +150,11 @@ function consignee(name: string, mobile: string, id: unknown, area: string, addr
   return name || address ? { name, mobile, address: { id: Number(id) || 0, area, address } } : { name: '', mobile: '', address: null }
 }
 
+/** A checkout order keeps the street part; its region is that of the address it was sent to. */
+function areaOf(state: SandboxState, order: GoodsOrder): string {
+  return addressesOf(state, order.user_id).find(row => String(row.id) === String(order.addr_id))?.area ?? ''
+}
+
 function goodsRecord(state: SandboxState, order: GoodsOrder): Rec {
   const pickup = order.is_write_off === 1
   return {
@@ -164,7 +169,7 @@ function goodsRecord(state: SandboxState, order: GoodsOrder): Rec {
     verification_code: pickup ? order.verification_code ?? writeOffPicture(order.id) : '',
     send_num: order.send_num ?? '',
     send_Logistics: order.send_Logistics ?? '',
-    ...consignee(order.name, order.mobile, order.addr_id, order.area ?? '', order.address),
+    ...consignee(order.name, order.mobile, order.addr_id, order.area ?? areaOf(state, order), order.address),
     time: order.add_time,
     paytime: order.paytime ?? '',
     revtime: order.revtime ?? '',

@@ -1,17 +1,38 @@
+import type { FastifyRequest } from 'fastify'
 import type { SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
 import { setPaymentPassword } from '../payment-password'
 import { seedOrdersFor } from '../data/order-seeds'
+import { area } from '../state'
 
 const MONEY = /^\d{1,8}(\.\d{1,2})?$/
 const FUNDS = ['balance', 'red_envelope', 'points', 'task_bonus', 'team_distribution', 'commission'] as const
+const PATH = /^\/[\w./-]{1,200}$/
+const API_PREFIX = '/api/index.php'
+
+/** A reply to drop: the next one to `path` for this user, after the request was acted on. */
+interface Drop {
+  userId: number
+  path: string
+}
+
+/** The user a request names by `user_id` or `userid`, in its query or its form. */
+function requestUser(request: FastifyRequest): number {
+  const fields = { ...(request.query as Record<string, unknown> | undefined), ...(request.body as Record<string, unknown> | undefined) }
+  return Number(fields.user_id ?? fields.userid)
+}
+
+/** The request's path after the API base (or the whole path for plug-in and sandbox pages). */
+const requestPath = (request: FastifyRequest) => request.url.split('?')[0].replace(API_PREFIX, '') || '/'
 
 /**
  * Sandbox-only set-up for browser flows: a signed-in user's funds, savings card, payment
  * password and orders ("demo": every kind the demo user has; a number: that many plain ones),
- * as the operator's back office would set them.
+ * as the operator's back office would set them; and a lost reply on demand.
  */
-export default function register({ page, state, userOf }: SandboxApi): void {
+export default function register({ app, page, state, userOf }: SandboxApi): void {
+  const drops = area<Drop[]>(state, 'dropped-replies', () => [])
+
   page('POST', '/sandbox/user', ({ fields }) => {
     const user = userOf(fields)
     if (!user) return fail('用户不存在', 401)
@@ -31,5 +52,28 @@ export default function register({ page, state, userOf }: SandboxApi): void {
       if (refusal) return fail(refusal)
     }
     return ok(null)
+  })
+
+  // The next reply to `path` for this user is lost on its way: the request is acted on, then the
+  // connection breaks after part of the reply, as on a flaky network (a browser does not resend it).
+  page('POST', '/sandbox/drop-reply', ({ fields }) => {
+    const user = userOf(fields)
+    if (!user) return fail('用户不存在', 401)
+    const path = fields.path ?? ''
+    if (!PATH.test(path)) return fail('path 格式错误')
+    drops.push({ userId: user.id, path })
+    return ok(null)
+  })
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!drops.length) return payload
+    const at = drops.findIndex(drop => drop.path === requestPath(request) && drop.userId === requestUser(request))
+    if (at < 0) return payload
+    drops.splice(at, 1)
+    reply.hijack()
+    const body = typeof payload === 'string' ? payload : '{'
+    reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': String(Buffer.byteLength(body) + 64) })
+    reply.raw.write(body.slice(0, Math.max(1, Math.floor(body.length / 2))), () => reply.raw.destroy())
+    return payload
   })
 }

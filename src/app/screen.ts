@@ -2,7 +2,7 @@ import { reactive, type UnwrapNestedRefs } from 'vue'
 import type { Query } from '../lib/query'
 import type { PageLifecycle } from '../platform/lifecycle'
 import type { AppContext } from './context'
-import { ScreenLifetime, type EveryOptions, type Timer } from './lifetime'
+import { ScreenLifetime, type EveryOptions, type MoneyOutcome, type Timer } from './lifetime'
 
 /** Base of every screen controller: state in `data`, lifecycle hooks, handlers. */
 export abstract class Screen<State extends object = Record<string, unknown>> implements PageLifecycle {
@@ -52,6 +52,20 @@ export abstract class Screen<State extends object = Record<string, unknown>> imp
   /** Single flight: repeats while `name` is held are ignored; released in `finally`. */
   locked<T>(name: string, fn: () => Promise<T> | T): Promise<T | undefined> {
     return this.lifetime.locked(name, fn)
+  }
+
+  /**
+   * Money lock for a request that moves money or creates a record: repeats are ignored; a
+   * `refused` outcome releases it, `spent` and `lost` keep it until the screen unloads.
+   * `moneyOutcome` (services/replies) reads a request's result as an outcome.
+   */
+  moneyLocked(name: string, fn: () => Promise<MoneyOutcome> | MoneyOutcome): Promise<MoneyOutcome | undefined> {
+    return this.lifetime.moneyLocked(name, fn)
+  }
+
+  /** True while the named lock is held: a request in flight, or a money lock spent or lost. */
+  isLocked(name: string): boolean {
+    return this.lifetime.isLocked(name)
   }
 
   get onStack(): boolean {

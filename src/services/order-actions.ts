@@ -2,12 +2,12 @@
 // automatic group buying. The list, the search and the details run them with the differences of
 // the variant table; each screen says what "re-read", "drop" and the rest mean for it.
 import type { AppContext } from '../app/context'
-import type { Timer } from '../app/lifetime'
+import type { MoneyOutcome, ScreenLifetime, Timer } from '../app/lifetime'
 import { text } from '../lib/read'
 import { callApi, isOk, toast, toastMsg, type ApiResult } from './api'
 import { PAY_TYPES, payTypeOf } from './order-codes'
 import { isAlipayPlatform, payWithPlugin } from './payment'
-import { FAILURE_TEXTS } from './replies'
+import { FAILURE_TEXTS, moneyOutcome } from './replies'
 import { readUserId } from './session-keys'
 
 const PATHS = {
@@ -52,6 +52,8 @@ export type ActionVariantName = keyof typeof ACTION_VARIANTS
 /** What the screen running the actions gives them. */
 export interface ActionHost {
   readonly ctx: AppContext
+  /** The screen's locks: each action of an order is single flight, and spent or lost for good. */
+  readonly lifetime: ScreenLifetime
   /** A one-shot timer that ends when the screen unloads. */
   after(ms: number, fn: () => unknown): Timer
   /** Reads again what the screen shows (the list and its counts, the search, the details). */
@@ -64,36 +66,6 @@ export interface ActionHost {
   closeSheet?(): void
   /** The order's rows no longer take part in automatic group buying. */
   stopAutoGroup?(orderId: string): void
-}
-
-/**
- * How an action ended for its lock: "open" (refused, answered no, or nothing sent) releases it;
- * "spent" (done) and "lost" (no reply: the server may have acted) keep that action closed for
- * that order as long as the screen lives.
- */
-type Ending = 'open' | 'spent' | 'lost'
-
-// single flight: replaced by the shared money lock once it lands
-class OrderFlights {
-  /** Orders with an action under way: one action per order at a time. */
-  private readonly busy = new Set<string>()
-  /** "action:order" pairs that are never sent again. */
-  private readonly closed = new Set<string>()
-
-  async run(action: string, orderId: string, fn: () => Promise<Ending>): Promise<void> {
-    const done = `${action}:${orderId}`
-    if (this.busy.has(orderId) || this.closed.has(done)) return
-    this.busy.add(orderId)
-    let ending: Ending = 'lost'
-    try {
-      ending = await fn()
-    } catch (error) {
-      console.error(`order action ${action} failed`, error)
-    } finally {
-      this.busy.delete(orderId)
-      if (ending !== 'open') this.closed.add(done)
-    }
-  }
 }
 
 /** The pending order a pay-now tap names. */
@@ -111,7 +83,6 @@ export interface Cancellation {
 
 /** The order actions of one screen, by its variant. */
 export class OrderActions {
-  private readonly flights = new OrderFlights()
   private readonly variant: ActionVariant
 
   constructor(private readonly host: ActionHost, name: ActionVariantName) {
@@ -122,13 +93,24 @@ export class OrderActions {
     return this.host.ctx
   }
 
+  /**
+   * One action at a time per order, under the money lock of that action and order: a refusal (or
+   * a "no") frees it, a success or a lost reply keeps it while the screen lives.
+   */
+  private run(action: string, orderId: string, fn: () => Promise<MoneyOutcome>): Promise<void> {
+    const { lifetime } = this.host
+    return lifetime
+      .locked(`order:${orderId}`, () => lifetime.moneyLocked(`${action}:${orderId}`, fn))
+      .then(() => undefined, error => console.error(`order action ${action} failed`, error))
+  }
+
   /** "立即支付" / "去支付": balance by one request, Alipay by a payment number and the payment call. */
   pay_immediately(order: PayOrder): Promise<void> {
     const id = text(order.id)
     if (!readUserId(this.ctx) || !id) return Promise.resolve()
     const paytype = payTypeOf(order.paytype)
-    if (paytype === PAY_TYPES.balance) return this.flights.run('pay', id, () => this.payByBalance(id))
-    if (paytype === PAY_TYPES.alipay && this.variant.alipayPaid) return this.flights.run('pay', id, () => this.payByAlipay(id))
+    if (paytype === PAY_TYPES.balance) return this.run('pay', id, () => this.payByBalance(id))
+    if (paytype === PAY_TYPES.alipay && this.variant.alipayPaid) return this.run('pay', id, () => this.payByAlipay(id))
     // WeChat Pay and unknown types: nothing is sent
     return Promise.resolve()
   }
@@ -137,12 +119,12 @@ export class OrderActions {
   confirm_cancellation(cancellation: Cancellation): Promise<void> {
     const id = text(cancellation.order_id)
     if (!readUserId(this.ctx) || !id || id === '0') return Promise.resolve()
-    return this.flights.run('cancel', id, async () => {
-      if (!(await this.ask('提醒', '您确认要取消订单？'))) return 'open'
+    return this.run('cancel', id, async () => {
+      if (!(await this.ask('提醒', '您确认要取消订单？'))) return 'refused'
       switch (payTypeOf(cancellation.paytype)) {
         case PAY_TYPES.balance: return this.verify_cancel_order(id, cancellation.cancellation_reason)
         case PAY_TYPES.alipay: return this.ali_refund(id, cancellation.cancellation_reason)
-        default: return 'open'
+        default: return 'refused'
       }
     })
   }
@@ -151,8 +133,8 @@ export class OrderActions {
   cancel_order(orderId: unknown): Promise<void> {
     const id = text(orderId)
     if (!readUserId(this.ctx) || !id) return Promise.resolve()
-    return this.flights.run('cancel', id, async () => {
-      if (!(await this.ask('提醒', '您确认要取消订单？'))) return 'open'
+    return this.run('cancel', id, async () => {
+      if (!(await this.ask('提醒', '您确认要取消订单？'))) return 'refused'
       const result = await this.post(PATHS.cancel, { order_id: id })
       return this.settle(result, () => this.follow(this.variant.cancelled, id))
     })
@@ -162,8 +144,8 @@ export class OrderActions {
   confirm_receipt(orderId: unknown): Promise<void> {
     const id = text(orderId)
     if (!readUserId(this.ctx) || !id) return Promise.resolve()
-    return this.flights.run('receipt', id, async () => {
-      if (!(await this.ask('提示', '您确认收货？'))) return 'open'
+    return this.run('receipt', id, async () => {
+      if (!(await this.ask('提示', '您确认收货？'))) return 'refused'
       const result = await this.post(PATHS.receipt, { order_id: id })
       return this.settle(result, () => this.follow(this.variant.received, id))
     })
@@ -173,8 +155,8 @@ export class OrderActions {
   cancel_auto_group_buying(orderId: unknown): Promise<void> {
     const id = text(orderId)
     if (!readUserId(this.ctx) || !id) return Promise.resolve()
-    return this.flights.run('auto_group', id, async () => {
-      if (!(await this.ask('您确认要取消自动拼团？', '如果当前期未拼中将在下一期取消拼团'))) return 'open'
+    return this.run('auto_group', id, async () => {
+      if (!(await this.ask('您确认要取消自动拼团？', '如果当前期未拼中将在下一期取消拼团'))) return 'refused'
       const result = await this.post(PATHS.auto_group, { order_id: id })
       return this.settle(result, () => this.host.stopAutoGroup?.(id))
     })
@@ -182,35 +164,39 @@ export class OrderActions {
 
   // ---- steps
 
-  private async payByBalance(id: string): Promise<Ending> {
+  private async payByBalance(id: string): Promise<MoneyOutcome> {
     const result = await this.post(PATHS.balance_payment, { order_id: id })
     return this.settle(result, () => this.follow(this.variant.balancePaid, id))
   }
 
-  private async payByAlipay(id: string): Promise<Ending> {
+  private async payByAlipay(id: string): Promise<MoneyOutcome> {
     const result = await this.post(PATHS.payment_number, { order_id: id })
     if (result.kind !== 'reply') return this.lost(result)
     if (!isOk(result)) {
       toast(this.ctx, PAY_FAILED, MSG_MS)
-      return 'open'
+      return 'refused'
     }
-    if (!isAlipayPlatform(this.ctx)) return 'open'
+    if (!isAlipayPlatform(this.ctx)) return 'refused'
     return this.ali_pay(id, result.data)
   }
 
   /** The Alipay step: the order string of the payment number to the system payment call. */
-  private async ali_pay(id: string, paymentNumber: unknown): Promise<Ending> {
+  private async ali_pay(id: string, paymentNumber: unknown): Promise<MoneyOutcome> {
     const outcome = await payWithPlugin(this.ctx, 'getJSAPI', paymentNumber)
     if (outcome === 'paid') {
       this.follow(this.variant.alipayPaid, id)
       return 'spent'
     }
-    // no order string: no payment call was made and nothing was charged, so it may be tried again
-    toast(this.ctx, outcome === 'failed' ? PAY_FAILED : FAILURE_TEXTS.list.text, MSG_MS)
-    return 'open'
+    if (outcome === 'failed') {
+      toast(this.ctx, PAY_FAILED, MSG_MS)
+      return 'refused'
+    }
+    // no order string came back: the plug-in may have opened a payment for it
+    toast(this.ctx, FAILURE_TEXTS.list.text, FAILURE_TEXTS.list.ms)
+    return 'lost'
   }
 
-  private async verify_cancel_order(id: string, reason: number): Promise<Ending> {
+  private async verify_cancel_order(id: string, reason: number): Promise<MoneyOutcome> {
     const result = await this.post(PATHS.cancel, { order_id: id, cancellation_reason: reason })
     return this.settle(result, () => {
       this.host.dropRows?.(id)
@@ -219,7 +205,7 @@ export class OrderActions {
     })
   }
 
-  private async ali_refund(id: string, reason: number): Promise<Ending> {
+  private async ali_refund(id: string, reason: number): Promise<MoneyOutcome> {
     const result = await callApi(this.ctx, PATHS.refund, { method: 'GET', base: 'pay_url', fields: { orderid: id }, loading: LOADING })
     return this.settle(result, () => {
       void this.ali_refund_notify(id, reason)
@@ -267,17 +253,17 @@ export class OrderActions {
   }
 
   /** The reply ladder of the actions: `msg` shown whatever the code, success runs `onOk`; no reply is lost. */
-  private settle(result: ApiResult, onOk: () => void): Ending {
-    if (result.kind !== 'reply') return this.lost(result)
+  private settle(result: ApiResult, onOk: () => void): MoneyOutcome {
+    const outcome = moneyOutcome(result)
+    if (outcome === 'lost') return this.lost(result)
     toastMsg(this.ctx, result, MSG_MS)
-    if (!isOk(result)) return 'open'
-    onOk()
-    return 'spent'
+    if (outcome === 'spent') onOk()
+    return outcome
   }
 
-  /** No reply: the server may have acted, so the action stays closed for the order; nothing was sent without a user. */
-  private lost(result: ApiResult): Ending {
-    if (result.kind === 'no_user') return 'open'
+  /** No usable reply: the server may have acted, so the action stays locked for the order; nothing was sent without a user. */
+  private lost(result: ApiResult): MoneyOutcome {
+    if (result.kind === 'no_user') return 'refused'
     toast(this.ctx, FAILURE_TEXTS.list.text, FAILURE_TEXTS.list.ms)
     return 'lost'
   }

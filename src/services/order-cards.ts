@@ -2,7 +2,7 @@
 // offers, worked out once per record. The two screens differ only by the variant table below.
 import { markRaw } from 'vue'
 import type { AppContext } from '../app/context'
-import { fixed, parseMoney } from '../lib/money'
+import { fixedOrEmpty } from '../lib/money'
 import { isRec, list, rec, same, text, type Rec } from '../lib/read'
 import {
   groupStageOf, groupStageText, isGroupOrder, orderStatus, STATUS_LABELS, tuiOf, tuiText, type StageTexts, type TuiTexts,
@@ -156,10 +156,6 @@ function statusLabel(record: Rec, variant: CardVariant): string {
   return STATUS_LABELS[status]
 }
 
-export function moneyText(value: unknown): string {
-  return parseMoney(value) ? fixed(value) : ''
-}
-
 export function cardLines(ctx: AppContext, value: unknown): CardLine[] {
   return list(value).filter(isRec).map(line => ({
     goodsid: text(line.goodsid),
@@ -167,7 +163,7 @@ export function cardLines(ctx: AppContext, value: unknown): CardLine[] {
     goods_name: text(line.goods_name),
     count: text(line.count),
     spec_key_name: text(line.spec_key_name),
-    money: moneyText(line.money),
+    money: fixedOrEmpty(line.money),
   }))
 }
 

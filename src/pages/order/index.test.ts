@@ -366,6 +366,18 @@ describe('order list: pay now', () => {
     expect(app.server.sent(PAY_NUMBER)).toHaveLength(2)
   })
 
+  it('no order string from the plug-in: "服务端失败" and the order stays locked (a payment may have been opened)', async () => {
+    const screen = await openList('', [normal(7, { paytype: 3 })])
+    app.server.reply(PAY_NUMBER, { code: 200, data: 'PN2025' })
+    app.server.reply(GET_JSAPI, { raw: 'Bad Gateway', status: 502 })
+    await tap(screen, '7', '立即支付')
+    expect(app.ui.toasts).toEqual([expect.objectContaining({ title: '服务端失败', duration: 2000 })])
+    expect(app.payment.calls).toEqual([])
+    expect(screen.isLocked('pay:7')).toBe(true)
+    await tap(screen, '7', '立即支付')
+    expect(app.server.sent(PAY_NUMBER)).toHaveLength(1)
+  })
+
   it('a refused payment number: "支付失败", no payment call', async () => {
     const screen = await openList('', [normal(7, { paytype: 3 })])
     app.server.reply(PAY_NUMBER, { code: 400, msg: '订单已失效' })

@@ -73,6 +73,7 @@ export default class OrderList extends Screen<State> {
 
   private readonly actions = new OrderActions({
     ctx: this.ctx,
+    lifetime: this.lifetime,
     after: (ms, fn) => this.after(ms, fn),
     reread: () => this.reread(),
     dropRows: id => this.dropRows(id),

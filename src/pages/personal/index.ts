@@ -1,5 +1,6 @@
 import type { AppRoute } from '../../app/routes'
 import { Screen } from '../../app/screen'
+import { fixed } from '../../lib/money'
 import { routeUrl } from '../../lib/query'
 import { isRec, num, rec, same, text, type Rec } from '../../lib/read'
 import { callApi } from '../../services/api'
@@ -121,8 +122,8 @@ export default class PersonalCentre extends Screen<State> {
     const outcome = await obtain_user_funds(this.ctx)
     if (outcome.kind !== 'ok') return
     const { funds } = outcome
-    this.data.balance = funds.balance ?? this.data.balance
-    this.data.red_envelope = funds.red_envelope ?? this.data.red_envelope
+    if (funds.balance !== undefined) this.data.balance = fixed(funds.balance)
+    if (funds.red_envelope !== undefined) this.data.red_envelope = fixed(funds.red_envelope)
     this.data.points = funds.points ?? this.data.points
   }
 

@@ -1,7 +1,7 @@
 import { Screen } from '../../../app/screen'
 import { haversineKm, pointOf } from '../../../lib/distance'
 import { txMapToGaoDeMap } from '../../../lib/map-tweak'
-import { fixed, isNone, parseMoney } from '../../../lib/money'
+import { fixed, fixedOrEmpty, hasFigure, money } from '../../../lib/money'
 import { routeUrl, type Query } from '../../../lib/query'
 import { isRec, rec, same, text, type Rec } from '../../../lib/read'
 import { callApi, isOk, toast, toastMsg } from '../../../services/api'
@@ -61,9 +61,7 @@ export type FootButton = '去支付' | '取消订单' | '修改地址'
 const filled = (value: unknown) => text(value).trim() !== ''
 
 /** A deduction row shows unless it is "0.00" (or no amount at all). */
-const deduction = (value: unknown) => (parseMoney(value) === null || isNone(value, 'zero_text') ? '' : `-${fixed(value)}元`)
-
-const moneyText = (value: unknown) => (parseMoney(value) ? fixed(value) : '')
+const deduction = (value: unknown) => (!hasFigure(value) || money(value).eq(0) ? '' : `-${fixed(value)}元`)
 
 /** The order details, normal or group: the order's blocks, its store distance and the address change. */
 export abstract class OrderDetailsScreen extends Screen<DetailsState> {
@@ -84,6 +82,7 @@ export abstract class OrderDetailsScreen extends Screen<DetailsState> {
 
   protected readonly actions = new OrderActions({
     ctx: this.ctx,
+    lifetime: this.lifetime,
     after: (ms, fn) => this.after(ms, fn),
     reread: () => this.get_order_details(),
   }, 'details')
@@ -277,7 +276,7 @@ export abstract class OrderDetailsScreen extends Screen<DetailsState> {
   }
 
   get total(): string {
-    return moneyText(this.record.total_money)
+    return fixedOrEmpty(this.record.total_money)
   }
 
   protected row(label: string, value: unknown): DetailRow[] {

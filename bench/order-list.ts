@@ -72,7 +72,7 @@ async function measure(page: Page): Promise<OrderListMeasure> {
 
 /** Serves the build `distDir` from a sandbox of its own and measures the order list in Chromium. */
 export async function measureOrderList(distDir: string, chromiumPath: string, cipher: { aesKey: string; aesIv: string }): Promise<OrderListMeasure> {
-  const sandbox = await buildSandbox({ ...cipher, distDir })
+  const sandbox = await buildSandbox({ ...cipher, distDir, testHooks: true })
   await sandbox.listen({ port: 0, host: '127.0.0.1' })
   const address = sandbox.server.address()
   const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`

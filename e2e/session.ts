@@ -21,6 +21,9 @@ export interface UserSetUp {
   /** Six digits. */
   payment_password?: string
   is_member_opened?: 0 | 1
+  user_nickname?: string
+  /** Four-digit year, month and day joined by "-". */
+  birthday?: string
   /** Seed orders: "demo" for every kind the demo user has, a number for that many plain ones. */
   orders?: 'demo' | number
 }

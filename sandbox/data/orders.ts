@@ -125,6 +125,8 @@ export interface QuotedLine {
   spec_key: string
   key_name: string
   price: Big
+  /** Settled from the cart: the cart's lines carry their freight template, buy now's do not. */
+  fromCart?: boolean
 }
 
 export interface Quote {
@@ -197,7 +199,7 @@ export function quoteRecord(shop: Shop, user: SandboxUser, goodsInfo: string): Q
       const stock = row ? row.store_count : goods.store_count
       if (stock < count) return { ok: false, msg: `${goods.theme}库存不足` }
       const price = row ? buyerPrice(user, row.price2, row.savings_card_price) : buyerPrice(user, goods.price2, goods.savings_card_price)
-      lines.push({ goods, count, spec_key, key_name: row?.key_name ?? '无', price })
+      lines.push({ goods, count, spec_key, key_name: row?.key_name ?? '无', price, fromCart: 'postage' in entry })
     }
     groups.push(lines)
   }

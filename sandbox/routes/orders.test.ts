@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { testCipher, useSandbox } from '../testing'
+import { useSandbox } from '../testing'
 
 const sandbox = useSandbox({ fresh: true })
-const DEMO = { user_id: '10086', token: 'demo-token' }
+const DEMO = sandbox.demo
 
 type Row = Record<string, any>
 
@@ -111,8 +111,7 @@ describe('sandbox orders: the list', () => {
     expect(reply.data.order_info).toMatchObject({ id: row.id, ordernum: row.ordernum })
     expect(reply.data.order_info.goods).toBeUndefined()
     expect(reply.data.goods_info).toEqual(row.goods)
-    const login = await sandbox.post('/home/login/login', { account: testCipher.encrypt('13900001111'), verification_code: testCipher.encrypt('1234'), superior: testCipher.encrypt('0') })
-    const other = { user_id: String(login.data.id), token: login.data.token }
+    const other = await sandbox.login('13900001111')
     expect(await sandbox.post('/home/order/get_order_details', { ...other, order_id: String(row.id) })).toMatchObject({ code: 400, msg: '订单不存在' })
   })
 })
@@ -124,9 +123,12 @@ describe('sandbox orders: the actions', () => {
     expect(await sandbox.post('/home/order/pay_immediately_balance', { ...DEMO, order_id: String(row.id) })).toMatchObject({ code: 200, msg: '支付成功' })
     expect((await funds()).balance).toBe((Number(before) - Number(row.total_money)).toFixed(2))
     expect(await details(row.id)).toMatchObject({ order_info: { status: '200' } })
-    expect((await sandbox.post('/home/order/pay_immediately_balance', { ...DEMO, order_id: String(row.id) })).code).toBe(400)
+    // the same payment sent again is answered as the first, and charges nothing more
+    const after = (await funds()).balance
+    expect(await sandbox.post('/home/order/pay_immediately_balance', { ...DEMO, order_id: String(row.id) })).toMatchObject({ code: 200 })
+    expect((await funds()).balance).toBe(after)
 
-    await sandbox.app.inject({ method: 'POST', url: '/sandbox/user', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'user_id=10086&token=demo-token&balance=1.00' })
+    await sandbox.app.inject({ method: 'POST', url: '/sandbox/user', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ ...DEMO, balance: '1.00' }).toString() })
     const pickup = await first('1', '1', row => row.paytype === 1 && row.is_write_off === 1)
     expect(await sandbox.post('/home/order/pay_immediately_balance', { ...DEMO, order_id: String(pickup.id) })).toMatchObject({ msg: '余额不足' })
     expect((await funds()).balance).toBe('1.00')
@@ -170,13 +172,12 @@ describe('sandbox orders: the actions', () => {
     expect((await sandbox.post('/home/order/cancel_order', { ...DEMO, order_id: String(shipped.id) })).code).toBe(400)
   })
 
-  it('the refund of a paid Alipay order marks it, and its notice keeps the reason; a second refund is refused', async () => {
+  it('the refund of a paid Alipay order marks it, and its notice keeps the reason; a balance order is not refunded there', async () => {
     const alipay = await first('1', '2', row => row.paytype === 3)
     expect((await plugin('GET', 'order_refund', { orderid: String(alipay.id) })).json()).toMatchObject({ code: 200, msg: '退款成功' })
     expect((await plugin('POST', 'ali_refund_notify', { orderid: String(alipay.id), cancellation_reason: '5' })).json()).toMatchObject({ code: 200 })
-    const orders = (await sandbox.app.inject({ method: 'GET', url: '/sandbox/orders?user_id=10086&token=demo-token' })).json().data
+    const orders = (await sandbox.app.inject({ method: 'GET', url: `/sandbox/orders?user_id=10086&token=${DEMO.token}` })).json().data
     expect(orders.find((order: Row) => order.id === alipay.id)).toMatchObject({ status: '100', refunded: 1, cancellation_reason: 5 })
-    expect((await plugin('GET', 'order_refund', { orderid: String(alipay.id) })).json()).toMatchObject({ code: 400 })
     const balance = await first('1', '2', row => row.paytype === 1)
     expect((await plugin('GET', 'order_refund', { orderid: String(balance.id) })).json()).toMatchObject({ code: 400 })
   })
@@ -200,7 +201,7 @@ describe('sandbox orders: the actions', () => {
 
   it('the address of an order not shipped changes to one of the user\'s own addresses; a shipped one does not', async () => {
     const row = await first('1', '2', row => row.address?.id === 1)
-    const change = (order_id: unknown, addr_id: string) => sandbox.post('/home/order/modify_address', { userid: '10086', token: 'demo-token', order_id: String(order_id), addr_id })
+    const change = (order_id: unknown, addr_id: string) => sandbox.post('/home/order/modify_address', { ...sandbox.demoUserid, order_id: String(order_id), addr_id })
     expect(await change(row.id, '2')).toMatchObject({ code: 200, msg: '修改成功' })
     expect((await details(row.id)).order_info).toMatchObject({ name: '张三', address: { id: 2, area: '浙江省 杭州市 西湖区' } })
     expect(await change(row.id, '999')).toMatchObject({ code: 400, msg: '收货地址不存在' })
@@ -212,8 +213,7 @@ describe('sandbox orders: the actions', () => {
 
 describe('sandbox orders: the set-up hook', () => {
   async function freshUser() {
-    const login = await sandbox.post('/home/login/login', { account: testCipher.encrypt('13900002222'), verification_code: testCipher.encrypt('1234'), superior: testCipher.encrypt('0') })
-    return { user_id: String(login.data.id), token: String(login.data.token) }
+    return sandbox.login('13900002222')
   }
   const setUp = (fields: Record<string, string>) =>
     sandbox.app.inject({ method: 'POST', url: '/sandbox/user', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() })

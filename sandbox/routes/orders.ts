@@ -1,6 +1,7 @@
 import Big from 'big.js'
 import type { SandboxApi, SandboxRequest } from '../server'
 import { fail, ok } from '../envelope'
+import { answeredOnce } from '../repeats'
 import type { SandboxState, SandboxUser } from '../state'
 import { paidStatus, ordersOf, type GoodsOrder } from '../data/orders'
 import { groupSeedsOf, seedOrders, stamp } from '../data/order-seeds'
@@ -47,14 +48,10 @@ function goodsOrderOf(state: SandboxState, id: unknown): GoodsOrder | undefined 
  * The shopper's orders: the list with its tabs and counts, the details, and the actions on an
  * order (pay, cancel, refund, receipt, automatic group buying, the delivery address).
  */
-export default function register({ api, page, state, userOf }: SandboxApi): void {
+export default function register({ api, page, state, withUser }: SandboxApi): void {
   const demo = state.users.find(user => user.id === DEMO_USER)
   if (demo) seedOrders(state, demo)
 
-  const withUser = (handler: (user: SandboxUser, request: SandboxRequest) => unknown) => (request: SandboxRequest) => {
-    const user = userOf(request.fields)
-    return user ? handler(user, request) : fail('登录信息已失效，请重新登录', 401)
-  }
   const withOrder = (handler: (entry: UserOrder, user: SandboxUser, request: SandboxRequest) => unknown) =>
     withUser((user, request) => {
       const entry = findUserOrder(state, user.id, request.fields.order_id)
@@ -76,7 +73,7 @@ export default function register({ api, page, state, userOf }: SandboxApi): void
     return ok({ order_info, goods_info: goods })
   }))
 
-  api('/home/order/pay_immediately_balance', withOrder((entry, user) => {
+  api('/home/order/pay_immediately_balance', answeredOnce(withOrder((entry, user) => {
     if (entry.kind !== 'goods' || entry.order.status !== '000') return fail(WRONG_STATE)
     const order = entry.order
     if (order.paytype !== 1) return fail('该订单不是余额支付')
@@ -85,7 +82,7 @@ export default function register({ api, page, state, userOf }: SandboxApi): void
     moveTo(order, paidStatus(order.commodity_type))
     order.paytime = stamp(Date.now())
     return ok(null, '支付成功')
-  }))
+  })))
 
   // a payment number for the plug-in page "getJSAPI"; the order is paid once Alipay's notice comes
   api('/home/order/generate_order_number', withOrder((entry, user) => {
@@ -107,7 +104,7 @@ export default function register({ api, page, state, userOf }: SandboxApi): void
   }))
 
   // an unpaid order by any pay type, or a paid balance order before shipping (the money goes back)
-  api('/home/order/cancel_order', withOrder((entry, user, { fields }) => {
+  api('/home/order/cancel_order', answeredOnce(withOrder((entry, user, { fields }) => {
     if (entry.kind !== 'goods') return fail('拼团订单不可取消')
     const order = entry.order
     const reason = fields.cancellation_reason
@@ -120,7 +117,7 @@ export default function register({ api, page, state, userOf }: SandboxApi): void
     moveTo(order, '100')
     if (reason) order.cancellation_reason = Number(reason)
     return ok(null, '取消成功')
-  }))
+  })))
 
   api('/home/order/confirm_receipt', withOrder(entry => {
     if (factsOf(state, entry).status !== '210') return fail(WRONG_STATE)
@@ -175,7 +172,7 @@ export default function register({ api, page, state, userOf }: SandboxApi): void
 
   // The plug-in's refund of an Alipay order, named by its id alone as the plug-in takes it:
   // an unpaid order is only cancelled, a paid one not yet shipped is refunded.
-  page('GET', '/plugin/ali_pay/lali_pay/order_refund', ({ fields }) => {
+  page('GET', '/plugin/ali_pay/lali_pay/order_refund', answeredOnce(({ fields }) => {
     const order = goodsOrderOf(state, fields.orderid)
     if (!order) return fail(NOT_FOUND)
     if (order.paytype !== 3) return fail('该订单不是支付宝支付')
@@ -187,7 +184,7 @@ export default function register({ api, page, state, userOf }: SandboxApi): void
     moveTo(order, '100')
     order.refunded = 1
     return ok(null, '退款成功')
-  })
+  }))
 
   // the reason of a refunded order, as the app reports it after the refund
   page('POST', '/plugin/ali_pay/lali_pay/ali_refund_notify', ({ fields }) => {

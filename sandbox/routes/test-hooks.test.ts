@@ -1,19 +1,25 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildSandbox } from '../server'
-import { TEST_IV, TEST_KEY } from '../testing'
+import { DEMO_MOBILE, DEV_SMS_CODE } from '../state'
+import { TEST_IV, TEST_KEY, testCipher } from '../testing'
 
 let app: FastifyInstance
 let base = ''
 beforeAll(async () => {
-  app = await buildSandbox({ aesKey: TEST_KEY, aesIv: TEST_IV })
+  app = await buildSandbox({ aesKey: TEST_KEY, aesIv: TEST_IV, testHooks: true })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const address = app.server.address()
   base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+  const login = await post('/api/index.php/home/login/login', {
+    account: testCipher.encrypt(DEMO_MOBILE), verification_code: testCipher.encrypt(DEV_SMS_CODE), superior: testCipher.encrypt(''),
+  })
+  if (login === 'no reply') throw new Error('no login reply')
+  DEMO.token = String(login.data.token)
 })
 afterAll(() => app.close())
 
-const DEMO = { user_id: '10086', token: 'demo-token' }
+const DEMO = { user_id: '10086', token: '' }
 const FUNDS = '/home/user/obtain_user_funds'
 
 /** A real exchange over loopback: a dropped reply is a broken connection, as a browser sees it. */

@@ -6,6 +6,7 @@ import { seedOrdersFor } from '../data/order-seeds'
 import { area } from '../state'
 
 const MONEY = /^\d{1,8}(\.\d{1,2})?$/
+const DATE = /^\d{4}-\d{2}-\d{2}$/
 const FUNDS = ['balance', 'red_envelope', 'points', 'task_bonus', 'team_distribution', 'commission'] as const
 const PATH = /^\/[\w./-]{1,200}$/
 const API_PREFIX = '/api/index.php'
@@ -27,15 +28,13 @@ const requestPath = (request: FastifyRequest) => request.url.split('?')[0].repla
 
 /**
  * Sandbox-only set-up for browser flows: a signed-in user's funds, savings card, payment
- * password and orders ("demo": every kind the demo user has; a number: that many plain ones),
- * as the operator's back office would set them; and a lost reply on demand.
+ * password, profile and orders ("demo": every kind the demo user has; a number: that many plain
+ * ones), as the operator's back office would set them; and a lost reply on demand.
  */
-export default function register({ app, page, state, userOf }: SandboxApi): void {
+export default function register({ app, page, state, withUser }: SandboxApi): void {
   const drops = area<Drop[]>(state, 'dropped-replies', () => [])
 
-  page('POST', '/sandbox/user', ({ fields }) => {
-    const user = userOf(fields)
-    if (!user) return fail('用户不存在', 401)
+  page('POST', '/sandbox/user', withUser((user, { fields }) => {
     for (const key of FUNDS) {
       const value = fields[key]
       if (value === undefined) continue
@@ -43,6 +42,14 @@ export default function register({ app, page, state, userOf }: SandboxApi): void
       user[key] = key === 'points' ? String(Math.floor(Number(value))) : Number(value).toFixed(2)
     }
     if (fields.is_member_opened !== undefined) user.is_member_opened = fields.is_member_opened === '1' ? 1 : 0
+    if (fields.user_nickname !== undefined) {
+      if (!fields.user_nickname.trim() || fields.user_nickname.length > 20) return fail('昵称须为1到20个字')
+      user.user_nickname = fields.user_nickname.trim()
+    }
+    if (fields.birthday !== undefined) {
+      if (!DATE.test(fields.birthday)) return fail('生日格式不正确')
+      user.birthday = fields.birthday
+    }
     if (fields.payment_password !== undefined) {
       if (!/^\d{6}$/.test(fields.payment_password)) return fail('支付密码须为六位数字')
       setPaymentPassword(user, fields.payment_password)
@@ -52,18 +59,16 @@ export default function register({ app, page, state, userOf }: SandboxApi): void
       if (refusal) return fail(refusal)
     }
     return ok(null)
-  })
+  }))
 
   // The next reply to `path` for this user is lost on its way: the request is acted on, then the
   // connection breaks after part of the reply, as on a flaky network (a browser does not resend it).
-  page('POST', '/sandbox/drop-reply', ({ fields }) => {
-    const user = userOf(fields)
-    if (!user) return fail('用户不存在', 401)
+  page('POST', '/sandbox/drop-reply', withUser((user, { fields }) => {
     const path = fields.path ?? ''
     if (!PATH.test(path)) return fail('path 格式错误')
     drops.push({ userId: user.id, path })
     return ok(null)
-  })
+  }))
 
   app.addHook('onSend', async (request, reply, payload) => {
     if (!drops.length) return payload

@@ -68,6 +68,8 @@ export interface ActionHost {
   stopAutoGroup?(orderId: string): void
 }
 
+export type OrderAction = 'pay' | 'cancel' | 'receipt' | 'auto_group'
+
 /** The pending order a pay-now tap names. */
 export interface PayOrder {
   id: unknown
@@ -97,11 +99,17 @@ export class OrderActions {
    * One action at a time per order, under the money lock of that action and order: a refusal (or
    * a "no") frees it, a success or a lost reply keeps it while the screen lives.
    */
-  private run(action: string, orderId: string, fn: () => Promise<MoneyOutcome>): Promise<void> {
+  private run(action: OrderAction, orderId: string, fn: () => Promise<MoneyOutcome>): Promise<void> {
     const { lifetime } = this.host
     return lifetime
       .locked(`order:${orderId}`, () => lifetime.moneyLocked(`${action}:${orderId}`, fn))
       .then(() => undefined, error => console.error(`order action ${action} failed`, error))
+  }
+
+  /** The action is under way for the order, or spent or lost for good (a view dims its control). */
+  isLocked(action: OrderAction, orderId: unknown): boolean {
+    const id = text(orderId)
+    return this.host.lifetime.isLocked(`order:${id}`) || this.host.lifetime.isLocked(`${action}:${id}`)
   }
 
   /** "立即支付" / "去支付": balance by one request, Alipay by a payment number and the payment call. */

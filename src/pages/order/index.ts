@@ -3,7 +3,7 @@ import { isDigits, type Query } from '../../lib/query'
 import { isRec, list, rec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast } from '../../services/api'
 import { orderCard, type CardButton, type OrderCard } from '../../services/order-cards'
-import { OrderActions } from '../../services/order-actions'
+import { OrderActions, type OrderAction } from '../../services/order-actions'
 import {
   CANCELLATION_REASONS, DEFAULT_CANCELLATION_REASON, DEFAULT_FILTER, GROUP_COUNTS, NO_GROUP_COUNTS, NO_NORMAL_COUNTS, NORMAL_COUNTS,
   ORDER_LIST_TABS, readCounts, tabLabel, TYPE_TABS, type GroupCounts, type NormalCounts, type OrderListFilter,
@@ -12,6 +12,13 @@ import { ORDER_ROUTES } from '../../services/order-routes'
 import { Generations, PagedList } from '../../services/paging'
 import { FAILURE_TEXTS } from '../../services/replies'
 import { serverAddress } from '../../services/server-address'
+
+/** The buttons that run an order action. */
+const BUTTON_ACTIONS: Record<string, OrderAction> = {
+  pay_immediately: 'pay',
+  confirm_receipt: 'receipt',
+  cancel_auto_group_buying: 'auto_group',
+}
 
 const LIST = '/home/order/get_order_list'
 const COUNTS = '/home/order/get_order_quantity'
@@ -183,6 +190,17 @@ export default class OrderList extends Screen<State> {
       case 'select_product': return this.router.navigateTo(ORDER_ROUTES.select_product(record))
       default: return undefined
     }
+  }
+
+  /** A button whose action is under way, or done or lost for its order, shows as locked. */
+  buttonLocked(card: OrderCard, button: CardButton): boolean {
+    const action = BUTTON_ACTIONS[button.action ?? '']
+    return action ? this.actions.isLocked(action, card.record.id) : false
+  }
+
+  /** The sheet's confirm, for the order it holds. */
+  get cancelLocked(): boolean {
+    return this.actions.isLocked('cancel', this.data.order_id)
   }
 
   pay_immediately(card: OrderCard) {

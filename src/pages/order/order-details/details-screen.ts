@@ -292,6 +292,13 @@ export abstract class OrderDetailsScreen extends Screen<DetailsState> {
   abstract get amountRows(): DetailRow[]
   abstract get footButtons(): FootButton[]
 
+  /** A foot button whose request is under way, or done or lost for the order, shows as locked. */
+  footLocked(button: FootButton): boolean {
+    if (button === '去支付') return this.actions.isLocked('pay', this.data.order_id)
+    if (button === '取消订单') return this.actions.isLocked('cancel', this.data.order_id)
+    return false
+  }
+
   /** A foot button. */
   foot(button: FootButton) {
     if (button === '修改地址') return this.modify_address()

@@ -21,6 +21,12 @@ export interface UserSetUp {
   /** Six digits. */
   payment_password?: string
   is_member_opened?: 0 | 1
+  /** The verified name (kept encrypted); '' removes it. */
+  realname?: string
+  is_face?: 0 | 1
+  user_status?: 0 | 1
+  /** 1 gives the user a withdrawal card. */
+  bank_card?: 1
   user_nickname?: string
   /** Four-digit year, month and day joined by "-". */
   birthday?: string

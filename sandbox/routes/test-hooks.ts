@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope'
 import { setPaymentPassword } from '../payment-password'
 import { seedOrdersFor } from '../data/order-seeds'
 import { area } from '../state'
+import { addCard } from './bank-cards'
 
 const MONEY = /^\d{1,8}(\.\d{1,2})?$/
 const DATE = /^\d{4}-\d{2}-\d{2}$/
@@ -26,12 +27,15 @@ function requestUser(request: FastifyRequest): number {
 /** The request's path after the API base (or the whole path for plug-in and sandbox pages). */
 const requestPath = (request: FastifyRequest) => request.url.split('?')[0].replace(API_PREFIX, '') || '/'
 
+const FLAGS = ['is_face', 'user_status'] as const
+
 /**
  * Sandbox-only set-up for browser flows: a signed-in user's funds, savings card, payment
- * password, profile and orders ("demo": every kind the demo user has; a number: that many plain
- * ones), as the operator's back office would set them; and a lost reply on demand.
+ * password, profile, verified name, flags, a withdrawal card and orders ("demo": every kind the
+ * demo user has; a number: that many plain ones), as the operator's back office would set them;
+ * and a lost reply on demand.
  */
-export default function register({ app, page, state, withUser }: SandboxApi): void {
+export default function register({ app, cipher, page, state, withUser }: SandboxApi): void {
   const drops = area<Drop[]>(state, 'dropped-replies', () => [])
 
   page('POST', '/sandbox/user', withUser((user, { fields }) => {
@@ -53,6 +57,22 @@ export default function register({ app, page, state, withUser }: SandboxApi): vo
     if (fields.payment_password !== undefined) {
       if (!/^\d{6}$/.test(fields.payment_password)) return fail('支付密码须为六位数字')
       setPaymentPassword(user, fields.payment_password)
+    }
+    for (const key of FLAGS) {
+      const value = fields[key]
+      if (value === undefined) continue
+      if (value !== '0' && value !== '1') return fail(`${key} 须为0或1`)
+      user[key] = Number(value)
+    }
+    if (fields.realname !== undefined) {
+      const name = fields.realname.trim()
+      user.realname = name ? cipher.encrypt(name) : ''
+      user.is_certification_completed = name ? 1 : 0
+    }
+    // a withdrawal card at a bank of the list, held by the verified name
+    if (fields.bank_card === '1') {
+      const holder = user.realname ? cipher.decrypt(user.realname) : ''
+      addCard(state, user, holder, { bank: '中国工商银行', branch: '杭州西湖支行', number: `62220212${String(user.id).padStart(8, '0')}`, mobile: user.mobile }, true)
     }
     if (fields.orders !== undefined) {
       const refusal = seedOrdersFor(state, user, fields.orders)

@@ -69,6 +69,7 @@ describe('money lock', () => {
   it.each<[string, () => Promise<MoneyOutcome>, boolean]>([
     ['a refusal releases it', async () => 'refused', false],
     ['a record spent keeps it', async () => 'spent', true],
+    ['a record done and let go of releases it for a new one', async () => 'done', false],
     ['a lost reply keeps it', async () => 'lost', true],
     ['a throw keeps it: the request may have gone out', () => Promise.reject(new Error('broken')), true],
   ])('%s', async (_, fn, held) => {

@@ -56,7 +56,7 @@ export abstract class Screen<State extends object = Record<string, unknown>> imp
 
   /**
    * Money lock for a request that moves money or creates a record: repeats are ignored; a
-   * `refused` outcome releases it, `spent` and `lost` keep it until the screen unloads.
+   * `refused` or `done` outcome releases it, `spent` and `lost` keep it until the screen unloads.
    * `moneyOutcome` (services/replies) reads a request's result as an outcome.
    */
   moneyLocked(name: string, fn: () => Promise<MoneyOutcome> | MoneyOutcome): Promise<MoneyOutcome | undefined> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { add, compareMoney, divide, fixed, fixedOrEmpty, isNone, money, multiply, nonNegativeMoney, parseMoney, percentOf, pointsText, subtract, yuan } from './money'
+import { add, compareMoney, divide, fixed, fixedOrEmpty, isNone, money, multiply, nonNegativeMoney, parseMoney, percentOf, pointsText, subtract, typedAmount, yuan } from './money'
 
 describe('money', () => {
   it.each([
@@ -40,6 +40,24 @@ describe('money', () => {
     ['empty_or_zero', '9.90', false],
   ] as const)('none test %s of %j is %s', (test, value, none) => {
     expect(isNone(value, test)).toBe(none)
+  })
+})
+
+describe('amount fields', () => {
+  it.each([
+    ['digits', '12', '12'],
+    ['a decimal', '12.05', '12.05'],
+    ['a trailing point while typing', '12.', '12.'],
+    ['the empty field', '', ''],
+    ['a sign', '-5', '7'],
+    ['an exponent', '1e3', '7'],
+    ['two points', '1.2.3', '7'],
+    ['a leading point', '.5', '7'],
+    ['spaces', ' 5', '7'],
+    ['a full-width digit', '５', '7'],
+    ['not a text', 5, '7'],
+  ])('%s: typing %j over "7" keeps %j', (_, typed, kept) => {
+    expect(typedAmount(typed, '7')).toBe(kept)
   })
 })
 

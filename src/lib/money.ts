@@ -118,3 +118,15 @@ export type NoneTest = keyof typeof NONE_TESTS
 export function isNone(value: unknown, test: NoneTest): boolean {
   return NONE_TESTS[test](value)
 }
+
+/** A plain amount as typed: digits, then at most one "." and more digits ("12", "12.", "12.05"); or nothing. */
+const PLAIN_AMOUNT = /^(\d+(\.\d*)?)?$/
+
+export function isPlainAmount(value: unknown): value is string {
+  return typeof value === 'string' && PLAIN_AMOUNT.test(value)
+}
+
+/** What an amount field keeps of a new text: the text when it is a plain amount, else the value it had ("-5" and "1e3" never get in). */
+export function typedAmount(typed: unknown, previous: string): string {
+  return isPlainAmount(typed) ? typed : previous
+}

@@ -1,5 +1,6 @@
 // What the screens expect of the phone runtime. The browser implementation lives in web/,
 // the test doubles in src/testing/.
+import type { ColumnPicker } from './column-picker'
 import type { ImagePreview } from './image-preview'
 import type { Installer } from './installer'
 import type { MediaService, PhotoPermissions } from './media'
@@ -186,4 +187,6 @@ export interface Platform {
   share: ShareService
   imagePreview: ImagePreview
   video: VideoLayer
+  /** The one-column picker (the bank picker of the card forms). */
+  columnPicker: ColumnPicker
 }

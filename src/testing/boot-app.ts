@@ -7,6 +7,7 @@ import type { GlobalData } from '../app/global-state'
 import { aes_cipher } from '../lib/cipher'
 import { createFetchHttp } from '../platform/web/http'
 import type { Http, OsName, Platform } from '../platform/types'
+import { ScriptedColumnPicker } from './column-picker-double'
 import { ScriptedInstaller } from './installer-double'
 import { MediaDouble } from './media-double'
 import { RecordedWebViews, ScriptedClipboard, ScriptedNotifications, ScriptedPush, ScriptedSystem } from './device-doubles'
@@ -56,6 +57,8 @@ export interface TestApp {
   share: ScriptedShare
   imagePreview: RecordedImagePreview
   video: RecordedVideoLayer
+  /** The one-column picker: answer the open one. */
+  picker: ScriptedColumnPicker
   /** Relaunches the app at a route and waits for its first replies. */
   open<T = Screen<any>>(url: string): Promise<T>
   /** Waits until no request is in flight and pending work has run. */
@@ -106,6 +109,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const share = new ScriptedShare()
   const imagePreview = new RecordedImagePreview()
   const video = new RecordedVideoLayer()
+  const picker = new ScriptedColumnPicker()
   const inFlight = { open: 0 }
   const platform: Platform = {
     storage,
@@ -128,6 +132,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     share,
     imagePreview,
     video,
+    columnPicker: picker,
     ...options.platform,
   }
   const ctx = createApp(platform, settings, options.loadScreen)
@@ -147,7 +152,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
 
   const app: TestApp = {
     ctx, server, ui, storage, system, clipboard, push, notifications, webviews, installer, media,
-    payment, position, phoneCalls, share, imagePreview, video,
+    payment, position, phoneCalls, share, imagePreview, video, picker,
     async open<T>(url: string) {
       const target = serverRouteUrl(url)
       const opened = target !== null && (await ctx.router.reLaunch(target))

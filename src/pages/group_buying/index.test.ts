@@ -449,7 +449,7 @@ describe('zone page: paying', () => {
     await app.top<PaymentPassword>().pass('135790')
     await app.settle()
     expect(navigate).toHaveBeenLastCalledWith('/pages/topup/index')
-    expect(app.stack()).toEqual(['pages/group_buying/index'])
+    await vi.waitFor(() => expect(app.stack()).toEqual(['pages/group_buying/index', 'pages/topup/index']))
     expect(app.server.sent(ORDER)).toHaveLength(0)
   })
 })

@@ -1,7 +1,7 @@
 import type { Platform } from '../types'
 import type { WebPaymentOptions } from './payment'
 
-export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video'>
+export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video' | 'columnPicker'>
 
 type Feature = Record<string, (...args: unknown[]) => unknown>
 
@@ -38,5 +38,6 @@ export function createLazyPhoneFeatures(payment: WebPaymentOptions): PhoneFeatur
     share: feature('share'),
     imagePreview: feature('imagePreview'),
     video: feature('video'),
+    columnPicker: feature('columnPicker'),
   } as PhoneFeatures
 }

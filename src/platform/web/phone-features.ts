@@ -1,5 +1,6 @@
 import type { ImagePreview } from '../image-preview'
 import type { VideoLayer } from '../video'
+import { createWebColumnPicker } from './column-picker'
 import type { PhoneFeatures } from './lazy-phone'
 import { createWebPayment, type WebPaymentOptions } from './payment'
 import { createWebPhoneCall } from './phone-call'
@@ -24,7 +25,7 @@ function loadedOnOpen<O>(load: () => Promise<Layer<O>>): Layer<O> {
   }
 }
 
-/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in. */
+/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in, the one-column picker. */
 export function createWebPhoneFeatures(payment: WebPaymentOptions): PhoneFeatures {
   const imagePreview: ImagePreview = loadedOnOpen(() => import('./image-preview').then(module => module.createWebImagePreview()))
   const video: VideoLayer = loadedOnOpen(() => import('./video-layer').then(module => module.createWebVideoLayer()))
@@ -35,5 +36,6 @@ export function createWebPhoneFeatures(payment: WebPaymentOptions): PhoneFeature
     share: createWebShare(),
     imagePreview,
     video,
+    columnPicker: createWebColumnPicker(),
   }
 }

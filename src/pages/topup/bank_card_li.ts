@@ -1,0 +1,88 @@
+import { Screen } from '../../app/screen'
+import { routeUrl } from '../../lib/query'
+import { callApi, isOk, toastMsg } from '../../services/api'
+import { CARD_LIST_VARIANTS, cards, readCardList, type BankCard } from '../../services/bank-cards'
+import { Generations } from '../../services/paging'
+
+const CHANGE = '/home/balance/change'
+const DELETE = '/home/balance/del_cart'
+
+const variant = CARD_LIST_VARIANTS.shopper
+
+/** Display modes. */
+export const MODES = { normal: 1, manage: 0 } as const
+
+interface State {
+  cart: BankCard[]
+  /** 1 normal, 0 manage. */
+  switch_status: number
+}
+
+/** The shopper's bank cards: the withdrawal card, deleting and adding cards, and the card chosen for the withdrawal below. */
+export default class BankCardList extends Screen<State> {
+  data: State = this.reactive<State>({ cart: [], switch_status: MODES.normal })
+
+  private readonly listReads = new Generations()
+
+  // lifecycle
+
+  /** Every show reads the list again (also on return from adding a card); the mode stays. */
+  onShow() {
+    void this.get_card()
+  }
+
+  // reads
+
+  async get_card() {
+    const latest = this.listReads.next()
+    const rows = await readCardList(this.ctx, variant)
+    if (latest() && rows) this.data.cart = rows
+  }
+
+  // handlers
+
+  swicth_guali(mode: number) {
+    this.data.switch_status = mode === MODES.manage ? MODES.manage : MODES.normal
+  }
+
+  /** "设为提现卡": after the question, the change; a good one tags this card alone. */
+  swicth_cart(card: BankCard) {
+    return this.locked('card_change', async () => {
+      if (!(await this.ask('确认设置为提现卡？'))) return
+      const result = await callApi(this.ctx, CHANGE, { cred: variant.cred, loading: '设置中', fields: { id: card.id } })
+      toastMsg(this.ctx, result, 3000)
+      if (!isOk(result)) return
+      // a list read sent before the change must not bring the old tag back
+      this.listReads.next()
+      for (const row of this.data.cart) row.citysIndex = row.id === card.id ? 1 : 0
+    })
+  }
+
+  /** "删除": after the question, the deletion; a good one takes the card off the list. */
+  del(card: BankCard) {
+    return this.locked('card_change', async () => {
+      if (!(await this.ask('确认删除吗？'))) return
+      const result = await callApi(this.ctx, DELETE, { cred: variant.cred, loading: '设置中', fields: { id: card.id } })
+      toastMsg(this.ctx, result, 3000)
+      if (!isOk(result)) return
+      this.listReads.next()
+      this.data.cart = this.data.cart.filter(row => row.id !== card.id)
+    })
+  }
+
+  /** A tap on a card's first line, in either mode: the card goes to the withdrawal screen below. */
+  cards(card: BankCard) {
+    return this.locked('hand_back', () => cards(this, card))
+  }
+
+  add_card() {
+    if (variant.addRoute) return this.router.navigateTo(routeUrl(variant.addRoute))
+  }
+
+  // steps
+
+  private async ask(content: string): Promise<boolean> {
+    const answer = await this.platform.feedback.modal({ title: '提示', content })
+    return answer.confirm && this.router.top()?.screen === this
+  }
+}

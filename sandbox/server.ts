@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static'
 import { aes_cipher, type AesCipher } from '../src/lib/cipher'
 import { createState, type SandboxState, type SandboxUser } from './state'
 import { carriesOnlyCurrentSessions, EXPIRED, NOT_LOGGED_IN, shopperOf } from './sessions'
+import { accountById, type SupplierAccount } from './data/suppliers'
 
 export interface SandboxOptions {
   aesKey: string
@@ -60,6 +61,11 @@ export interface SandboxApi {
   userOf(fields: Fields, needToken?: boolean): SandboxUser | null
   /** A handler that runs for the user the call names, or answers the expired-session envelope. */
   withUser(handler: UserHandler, credentials?: UserCredentials): Handler
+  /**
+   * The supplier account named by the id under `idKey` whose current session token is sent under
+   * `tokenKey` (null: the id alone, of an account with a session), or null; a stopped account is none.
+   */
+  supplierOf(fields: Fields, idKey?: string, tokenKey?: string | null): SupplierAccount | null
 }
 
 export type RouteModule = { default: (api: SandboxApi) => void }
@@ -214,6 +220,12 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
         if (user) return handler(user, request, reply)
         return credentials === 'session' ? EXPIRED : NOT_LOGGED_IN
       }
+    },
+    supplierOf(fields, idKey = 'internal_user_id', tokenKey: string | null = 'internal_token') {
+      const account = accountById(state, fields[idKey])
+      if (!account || account.status !== 1 || account.token === '') return null
+      if (tokenKey !== null && fields[tokenKey] !== account.token) return null
+      return account
     },
   }
   app.decorate('sandboxState', state)

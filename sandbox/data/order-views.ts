@@ -5,7 +5,7 @@ import Big from 'big.js'
 import type { SandboxState } from '../state'
 import { addressesOf } from '../routes/address'
 import { groupOrdersOf, periodOf, participantNumber, type GroupOrder } from '../zone-periods'
-import { ordersOf, type GoodsOrder } from './orders'
+import { ordersOf, type GoodsOrder, type OrderGroupPart } from './orders'
 import { groupSeedsOf, stamp, type SeedGroupOrder } from './order-seeds'
 import { GROUP_STATUS, wonOrdersOf, type WonGroupOrder } from './selection'
 import { shopOf } from './shop'
@@ -72,7 +72,11 @@ function wonSeen(state: SandboxState, order: WonGroupOrder): number {
 
 export function factsOf(state: SandboxState, entry: UserOrder): OrderFacts {
   switch (entry.kind) {
-    case 'goods': return { type: 1, status: entry.order.status, stage: 0, at: timeOf(entry.order.add_time) }
+    case 'goods': {
+      // the back-office keeps some group orders among the goods orders, with their group part
+      const { order } = entry
+      return { type: order.type === 2 ? 2 : 1, status: order.status, stage: order.type === 2 ? order.group?.group_status ?? 0 : 0, at: timeOf(order.add_time) }
+    }
     case 'group': return { type: 2, status: entry.order.status, stage: entry.order.group_status, at: timeOf(entry.order.time) }
     case 'joined': return { type: 2, status: '200', stage: joinedStage(state, entry.order), at: entry.order.time }
     case 'won': {
@@ -160,9 +164,9 @@ function goodsRecord(state: SandboxState, order: GoodsOrder): Rec {
   return {
     id: order.id,
     ordernum: order.order_num,
-    type: 1,
+    type: order.type,
     status: order.sent_status ?? order.status,
-    tui: order.tui ?? 0,
+    tui: order.sent_tui ?? order.tui ?? 0,
     paytype: order.paytype,
     is_write_off: order.is_write_off,
     store_info: pickup ? order.store_info ?? pickupStore(state, order.order_related_store) : null,
@@ -177,14 +181,25 @@ function goodsRecord(state: SandboxState, order: GoodsOrder): Rec {
     total_money: order.total_money,
     points_deduction: order.integral_money,
     red_envelope_deduction: order.hongbao,
-    saving_card_discount: '0.00',
+    saving_card_discount: order.saving_card_discount ?? '0.00',
     evaluation: order.evaluation ?? 0,
     in_after_sales_period: order.in_after_sales_period ?? 0,
-    after_sales_rejection_reason: order.after_sales_rejection_reason ?? '',
+    after_sales_rejection_reason: order.after_sales_rejection_reason ?? order.after_sales?.after_sales_rejection_reason ?? '',
     exclusive_order: order.exclusive_order,
     goods: order.lines.map(line => ({
       goodsid: line.goods_id, webimg: line.web_img, goods_name: line.theme, count: line.count, spec_key_name: line.key_name, money: line.price,
     })),
+    ...(order.type === 2 && order.group ? groupPart(order.group) : {}),
+  }
+}
+
+/** The group fields of a group order kept among the goods orders. */
+function groupPart(group: OrderGroupPart): Rec {
+  return {
+    zone_id: 0, zone_name: group.zone_name, zone_name2: group.zone_name2, zone_info: {},
+    group_status: group.group_status, current_periods_number: 0, is_directly_grouped: 0,
+    blotting_record: { periods: group.periods, group_time: group.group_time },
+    group_time: group.group_time, product_selection_time: group.product_selection_time,
   }
 }
 

@@ -105,7 +105,7 @@ export default function register({ api, page, state, withUser }: SandboxApi): vo
 
   // an unpaid order by any pay type, or a paid balance order before shipping (the money goes back)
   api('/home/order/cancel_order', answeredOnce(withOrder((entry, user, { fields }) => {
-    if (entry.kind !== 'goods') return fail('拼团订单不可取消')
+    if (entry.kind !== 'goods' || entry.order.type === 2) return fail('拼团订单不可取消')
     const order = entry.order
     const reason = fields.cancellation_reason
     if (reason !== undefined && !/^[1-7]$/.test(reason)) return fail('请选择取消原因')

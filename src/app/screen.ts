@@ -72,6 +72,11 @@ export abstract class Screen<State extends object = Record<string, unknown>> imp
     return this.ctx.router.pages.some(page => page.screen === this)
   }
 
+  /** Whether this screen is the one shown: a step that leaves or covers it waits for this. */
+  get onTop(): boolean {
+    return this.ctx.router.top()?.screen === this
+  }
+
   stopPullDownRefresh(): void {
     this.pullDownDone()
   }

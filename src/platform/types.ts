@@ -7,6 +7,7 @@ import type { MediaService, PhotoPermissions } from './media'
 import type { PaymentService } from './payment'
 import type { PhoneCall } from './phone-call'
 import type { PositionService } from './position'
+import type { QrScanner } from './scanner'
 import type { ShareService } from './share'
 import type { VideoLayer } from './video'
 
@@ -156,6 +157,8 @@ export interface NotificationBridge {
 export interface WebViewOptions {
   id: string
   url: string
+  /** With a title the view has a header: a back control, which closes it, and the title. */
+  title?: string
   onLoad?(): void
 }
 
@@ -189,4 +192,5 @@ export interface Platform {
   video: VideoLayer
   /** The one-column picker (the bank picker of the card forms). */
   columnPicker: ColumnPicker
+  scanner: QrScanner
 }

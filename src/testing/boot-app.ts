@@ -14,6 +14,7 @@ import { RecordedWebViews, ScriptedClipboard, ScriptedNotifications, ScriptedPus
 import { MemoryStorage } from './memory-storage'
 import { RecordedImagePreview, RecordedPhoneCalls, RecordedVideoLayer, ScriptedPayment, ScriptedPosition, ScriptedShare } from './phone-doubles'
 import { RecordedFeedback } from './recorded-feedback'
+import { ScriptedScanner } from './scanner-double'
 import { ScriptedServer } from './scripted-server'
 
 // Captured before a test installs fake timers.
@@ -59,6 +60,8 @@ export interface TestApp {
   video: RecordedVideoLayer
   /** The one-column picker: answer the open one. */
   picker: ScriptedColumnPicker
+  /** The QR-code scanner: script what the next scan reads. */
+  scanner: ScriptedScanner
   /** Relaunches the app at a route and waits for its first replies. */
   open<T = Screen<any>>(url: string): Promise<T>
   /** Waits until no request is in flight and pending work has run. */
@@ -110,6 +113,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const imagePreview = new RecordedImagePreview()
   const video = new RecordedVideoLayer()
   const picker = new ScriptedColumnPicker()
+  const scanner = new ScriptedScanner()
   const inFlight = { open: 0 }
   const platform: Platform = {
     storage,
@@ -133,6 +137,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     imagePreview,
     video,
     columnPicker: picker,
+    scanner,
     ...options.platform,
   }
   const ctx = createApp(platform, settings, options.loadScreen)
@@ -152,7 +157,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
 
   const app: TestApp = {
     ctx, server, ui, storage, system, clipboard, push, notifications, webviews, installer, media,
-    payment, position, phoneCalls, share, imagePreview, video, picker,
+    payment, position, phoneCalls, share, imagePreview, video, picker, scanner,
     async open<T>(url: string) {
       const target = serverRouteUrl(url)
       const opened = target !== null && (await ctx.router.reLaunch(target))

@@ -258,10 +258,6 @@ export default class OrderList extends Screen<State> {
     return this.router.switchTab('/pages/personal/index')
   }
 
-  /** Layers show only while this screen is the one on top. */
-  get onTop(): boolean {
-    return this.router.top()?.screen === this
-  }
 
   // local changes
 

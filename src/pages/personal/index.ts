@@ -9,6 +9,7 @@ import { setPermissions } from '../../services/notification-permission'
 import { onReply } from '../../services/replies'
 import { get_user_information, osDisplayName, readGlobalOrStored, readPushId, user_refresh_gate } from '../../services/session'
 import { obtain_user_funds } from '../../services/user-funds'
+import { hasSupplierSession } from '../../services/supplier-session'
 
 export interface OrderQuantity {
   payment: number
@@ -203,9 +204,7 @@ export default class PersonalCentre extends Screen<State> {
 
   /** The supplier dashboard with a supplier session, else the supplier login. */
   openSupplier() {
-    const supplier = readGlobalOrStored(this.ctx, 'internal_user_id')
-    const present = supplier !== null && supplier !== undefined && supplier !== ''
-    return this.router.navigateTo(routeUrl(present ? 'pages/supplier/indexs' : 'pages/supplier/index'))
+    return this.router.navigateTo(routeUrl(hasSupplierSession(this.ctx) ? 'pages/supplier/indexs' : 'pages/supplier/index'))
   }
 
   customerService() {

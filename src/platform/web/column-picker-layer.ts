@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import type { ColumnPickerOptions } from '../column-picker'
 import ColumnPickerSheet from './ColumnPickerSheet.vue'
+import { openLayer } from './layers'
 
 /** One picker at a time, mounted on the body while it is open; a second open answers the first with null. */
 export function createPickerLayer() {
@@ -14,10 +15,13 @@ export function createPickerLayer() {
         document.body.appendChild(mount)
         const show = ref(false)
         let answered = false
+        // the system back answers it as a cancel and leaves the screen below
+        let leaveLayers = () => {}
         const handle = {
           answer(index: number | null) {
             if (answered) return
             answered = true
+            leaveLayers()
             if (current === handle) current = null
             show.value = false
             resolve(index)
@@ -37,6 +41,7 @@ export function createPickerLayer() {
           }),
         })
         current = handle
+        leaveLayers = openLayer(() => handle.answer(null))
         app.mount(mount)
         // shown after mounting, so the sheet rises
         show.value = true

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { closeTopLayer } from './layers'
 import { summariseOrder } from './order-string'
 import { createWebPayment } from './payment'
 
@@ -40,7 +41,7 @@ describe('the browser payment stand-in', () => {
   it.each<[string, () => void]>([
     ['"取消支付"', () => press('取消支付')],
     ['a tap on the mask', () => (document.querySelector('.pay-standin-mask') as HTMLElement).click()],
-    ['the browser back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['the system back', () => expect(closeTopLayer()).toBe(true)],
   ])('reports a cancel on %s and tells nobody', async (_, answer) => {
     const paying = createWebPayment({ standIn: true, notifyUrl: NOTIFY }).requestPayment({ provider: 'alipay', orderInfo: ORDER })
     await sheet()

@@ -227,10 +227,6 @@ export abstract class OrderDetailsScreen extends Screen<DetailsState> {
     })
   }
 
-  /** Layers show only while this screen is the one on top. */
-  get onTop(): boolean {
-    return this.router.top()?.screen === this
-  }
 
   // what the view shows
 

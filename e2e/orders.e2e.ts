@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { seedShop } from '../sandbox/data/shop'
 import { hasBrowser, openPhone, type Phone } from './phone'
 import { signIn, type SignedInUser } from './session'
@@ -41,6 +41,18 @@ const card = (page: Page, id: unknown) => list(page).locator(`[data-order-id="${
 const currentTab = (page: Page) => list(page).locator('.orders-stage.current').textContent()
 const settled = (page: Page) => expect.poll(() => page.locator('[class*="enter-active"], [class*="leave-active"]').count()).toBe(0)
 
+/**
+ * A tap that must land: a layer that has just come up swallows taps for a moment, so the tap is
+ * made again (well after that moment) until what it leads to shows.
+ */
+async function tapUntil(target: Locator, landed: () => Promise<boolean>) {
+  await expect.poll(async () => {
+    if (await landed()) return true
+    if (await target.isVisible()) await target.click({ timeout: 2000 })
+    return landed()
+  }, { intervals: [400] }).toBe(true)
+}
+
 async function confirmDialog(page: Page, message: string) {
   await expect.poll(() => page.locator('.van-dialog__message').textContent()).toBe(message)
   await page.locator('.van-dialog__confirm').click()
@@ -75,17 +87,18 @@ describe.runIf(hasBrowser())('orders', () => {
     expect(await card(page, order.id).locator('.order-line-name').textContent()).toBe(express.theme)
     await phone.shot('orders-after-purchase')
 
-    await card(page, order.id).locator('.order-card-top').click()
+    // the checkout's sheet came up again for a moment before the landing: a tap then may not land
+    await tapUntil(card(page, order.id).locator('.order-card-top'), () => details(page).isVisible())
     await expect.poll(() => details(page).locator('.details-status').textContent()).toBe('待发货')
     await details(page).getByRole('button', { name: '修改地址' }).click()
     const popup = page.locator('.address-popup')
     await expect.poll(() => popup.locator('.address-popup-main').textContent()).toBe('浙江省 杭州市 西湖区，文三路90号')
     await settled(page)
-    await popup.locator('.address-popup-block').click()
+    await tapUntil(popup.locator('.address-popup-block'), () => page.locator('[data-route="pages/address/address"][data-top]').isVisible())
     const addresses = page.locator('[data-route="pages/address/address"]')
     await addresses.locator('.row', { hasText: '赵六' }).locator('.lines').click()
     await expect.poll(() => popup.locator('.address-popup-main').textContent()).toBe('浙江省 杭州市 西湖区，天目山路1号')
-    await popup.getByText('确 认').click()
+    await tapUntil(popup.getByText('确 认'), () => page.locator('.van-dialog__message').isVisible())
     await confirmDialog(page, '确认要修改收货地址吗？')
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('修改成功')
     await expect.poll(() => details(page).getByText('赵六, 13700002222, 浙江省 杭州市 西湖区天目山路1号').isVisible()).toBe(true)
@@ -113,7 +126,7 @@ describe.runIf(hasBrowser())('orders', () => {
     await card(page, byAlipay.id).getByRole('button', { name: '立即支付' }).click()
     await expect.poll(() => page.locator('.pay-standin-amount').textContent()).toBe(`￥${byAlipay.total_money}`)
     await phone.shot('orders-alipay')
-    await page.getByText('确认支付').click()
+    await tapUntil(page.getByText('确认支付'), async () => !(await page.locator('.pay-standin').isVisible()))
     await expect.poll(() => card(page, byAlipay.id).count()).toBe(0)
     expect(String((await detailsOf(user, byAlipay.id)).status)).toMatch(/^(200|150)$/)
 
@@ -123,8 +136,7 @@ describe.runIf(hasBrowser())('orders', () => {
     await card(page, toShip.id).getByRole('button', { name: '取消订单' }).click()
     const sheet = page.locator('.cancel-sheet')
     await expect.poll(() => sheet.locator('.cancel-reason').count()).toBe(7)
-    await sheet.locator('.cancel-reason[data-code="5"]').click()
-    await expect.poll(() => sheet.locator('.cancel-reason[data-code="5"] .cancel-radio.on').count()).toBe(1)
+    await tapUntil(sheet.locator('.cancel-reason[data-code="5"]'), async () => (await sheet.locator('.cancel-reason[data-code="5"] .cancel-radio.on').count()) === 1)
     await settled(page)
     await phone.shot('orders-cancel-sheet')
     await sheet.getByRole('button', { name: '取消订单' }).click()
@@ -158,8 +170,7 @@ describe.runIf(hasBrowser())('orders', () => {
     await expect.poll(() => overlay.locator('.write-off-state').textContent()).toBe('状态：待使用')
     await expect.poll(() => overlay.locator('img.write-off-code').evaluate(img => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await phone.shot('orders-write-off-code')
-    await overlay.locator('.write-off-close').click()
-    await expect.poll(() => overlay.isVisible()).toBe(false)
+    await tapUntil(overlay.locator('.write-off-close'), async () => !(await overlay.isVisible()))
 
     await card(page, store.id).locator('.order-card-top').click()
     await expect.poll(() => details(page).locator('.detail-distance').textContent()).toMatch(/^\d+(\.\d{1,2})?km$/)

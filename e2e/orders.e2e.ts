@@ -50,7 +50,7 @@ async function tapUntil(target: Locator, landed: () => Promise<boolean>) {
     if (await landed()) return true
     if (await target.isVisible()) await target.click({ timeout: 2000 })
     return landed()
-  }, { intervals: [400] }).toBe(true)
+  }, { interval: 400 }).toBe(true)
 }
 
 async function confirmDialog(page: Page, message: string) {

@@ -8,6 +8,8 @@ import { aes_cipher } from '../lib/cipher'
 import { createFetchHttp } from '../platform/web/http'
 import type { Http, OsName, Platform } from '../platform/types'
 import { ScriptedColumnPicker } from './column-picker-double'
+import { ScriptedAlbum } from './album-double'
+import { ScriptedDatePicker } from './date-picker-double'
 import { ScriptedInstaller } from './installer-double'
 import { MediaDouble } from './media-double'
 import { RecordedWebViews, ScriptedClipboard, ScriptedNotifications, ScriptedPush, ScriptedSystem } from './device-doubles'
@@ -62,6 +64,10 @@ export interface TestApp {
   picker: ScriptedColumnPicker
   /** The QR-code scanner: script what the next scan reads. */
   scanner: ScriptedScanner
+  /** The date picker: script the days it answers, read what it was asked. */
+  datePicker: ScriptedDatePicker
+  /** The photo album: what was saved. */
+  album: ScriptedAlbum
   /** Relaunches the app at a route and waits for its first replies. */
   open<T = Screen<any>>(url: string): Promise<T>
   /** Waits until no request is in flight and pending work has run. */
@@ -114,6 +120,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const video = new RecordedVideoLayer()
   const picker = new ScriptedColumnPicker()
   const scanner = new ScriptedScanner()
+  const datePicker = new ScriptedDatePicker()
+  const album = new ScriptedAlbum()
   const inFlight = { open: 0 }
   const platform: Platform = {
     storage,
@@ -138,6 +146,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     video,
     columnPicker: picker,
     scanner,
+    datePicker,
+    album,
     ...options.platform,
   }
   const ctx = createApp(platform, settings, options.loadScreen)
@@ -157,7 +167,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
 
   const app: TestApp = {
     ctx, server, ui, storage, system, clipboard, push, notifications, webviews, installer, media,
-    payment, position, phoneCalls, share, imagePreview, video, picker, scanner,
+    payment, position, phoneCalls, share, imagePreview, video, picker, scanner, datePicker, album,
     async open<T>(url: string) {
       const target = serverRouteUrl(url)
       const opened = target !== null && (await ctx.router.reLaunch(target))

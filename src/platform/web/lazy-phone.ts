@@ -1,7 +1,7 @@
 import type { Platform } from '../types'
 import type { WebPaymentOptions } from './payment'
 
-export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video' | 'columnPicker'>
+export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video' | 'columnPicker' | 'datePicker' | 'album'>
 
 type Feature = Record<string, (...args: unknown[]) => unknown>
 
@@ -39,5 +39,7 @@ export function createLazyPhoneFeatures(payment: WebPaymentOptions): PhoneFeatur
     imagePreview: feature('imagePreview'),
     video: feature('video'),
     columnPicker: feature('columnPicker'),
+    datePicker: feature('datePicker'),
+    album: feature('album'),
   } as PhoneFeatures
 }

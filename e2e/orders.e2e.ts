@@ -87,8 +87,8 @@ describe.runIf(hasBrowser())('orders', () => {
     expect(await card(page, order.id).locator('.order-line-name').textContent()).toBe(express.theme)
     await phone.shot('orders-after-purchase')
 
-    // the checkout's sheet came up again for a moment before the landing: a tap then may not land
-    await tapUntil(card(page, order.id).locator('.order-card-top'), () => details(page).isVisible())
+    // nothing rose over the way to the list: the first tap lands
+    await card(page, order.id).locator('.order-card-top').click()
     await expect.poll(() => details(page).locator('.details-status').textContent()).toBe('待发货')
     await details(page).getByRole('button', { name: '修改地址' }).click()
     const popup = page.locator('.address-popup')

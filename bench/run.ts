@@ -1,5 +1,5 @@
 // Bundle sizes of the entry route and the whole build, the home tab's first goods card, the long
-// lists with 1000 rows, and countdown drift.
+// lists with 1000 rows (home feed, all goods, order list), and countdown drift.
 import { execFile, execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -11,6 +11,7 @@ import { sandboxCipherSettings } from '../sandbox/settings'
 import { measureBundle } from './bundle-size'
 import { describeDrift, simulatedHour } from './countdown-drift'
 import { LONG_LIST_ROWS, measureLongLists } from './long-lists'
+import { describeOrderList, measureOrderList } from './order-list'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
@@ -67,5 +68,6 @@ else {
   }
 }
 
+if (chromium) console.log(describeOrderList(await measureOrderList(outDir, chromium, sandboxCipherSettings(root))))
 console.log(`countdown ${describeDrift('simulated hour', await simulatedHour())}  (target under 1 s per hour)`)
 console.log(await realMinute)

@@ -1,13 +1,8 @@
 import { randomBytes } from 'node:crypto'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
-import { afterEach, describe, expect, inject, it } from 'vitest'
-import { aes_cipher } from '../src/lib/cipher'
-import { sandboxCipherSettings } from '../sandbox/settings'
+import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openPhone, type Phone } from './phone'
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+import { signIn, type SignedInUser, type UserSetUp } from './session'
 
 let phone: Phone | undefined
 afterEach(async () => {
@@ -50,30 +45,16 @@ function png(width: number, height: number, colour?: [number, number, number]): 
   ])
 }
 
-/** A user's session in storage, as a login leaves it (the demo user by default). */
-async function loggedInPhone(session = { id: 10086, token: 'demo-token' }): Promise<Phone> {
+/** A phone signed in as a user of its own, so the flow changes no shared record. */
+async function signedInPhone(setUp: UserSetUp = {}): Promise<{ phone: Phone; user: SignedInUser }> {
   const opened = await openPhone({ os: 'android' })
-  await opened.context.addInitScript(({ id, token }) => {
-    localStorage.setItem('user_id', JSON.stringify(id))
-    localStorage.setItem('token', JSON.stringify(token))
-  }, session)
-  return opened
-}
-
-/** Registers a user of its own through the sandbox login, so the flow changes no shared record. */
-async function freshUser(baseUrl: string): Promise<{ id: number; token: string }> {
-  const { aesKey, aesIv } = sandboxCipherSettings(root)
-  const cipher = aes_cipher(aesKey, aesIv)
-  const mobile = `137${String(Date.now()).slice(-8)}`
-  const body = new URLSearchParams({ account: cipher.encrypt(mobile), verification_code: cipher.encrypt('1234'), superior: cipher.encrypt('') })
-  const reply = await fetch(new URL('api/index.php/home/login/login', baseUrl), { method: 'POST', body })
-  const { data } = (await reply.json()) as { data: { id: number; token: string } }
-  return { id: data.id, token: data.token }
+  return { phone: opened, user: await signIn(opened, setUp) }
 }
 
 describe.runIf(hasBrowser())('account screens', () => {
   it('uploads and saves a new avatar, then sets a payment password', async () => {
-    phone = await loggedInPhone()
+    const signedIn = await signedInPhone({ user_nickname: '演示用户', birthday: '1995-06-18' })
+    phone = signedIn.phone
     const { page } = phone
     const centre = page.locator('[data-route="pages/personal/index"]')
     await phone.open('pages/personal/index')
@@ -82,7 +63,7 @@ describe.runIf(hasBrowser())('account screens', () => {
     await centre.locator('.personal-avatar').click()
     const profile = page.locator('[data-route="pages/personal/personals"]')
     await expect.poll(() => profile.locator('.nickname').inputValue()).toBe('演示用户')
-    expect(await profile.locator('.readonly').inputValue()).toBe('10086')
+    expect(await profile.locator('.readonly').inputValue()).toBe(String(signedIn.user.id))
 
     const chooser = page.waitForEvent('filechooser')
     await profile.locator('.avatar').click()
@@ -141,7 +122,7 @@ describe.runIf(hasBrowser())('account screens', () => {
   })
 
   it('takes a large face photo, compresses and converts it, and completes the verification', async () => {
-    phone = await loggedInPhone(await freshUser(inject('baseUrl')))
+    phone = (await signedInPhone()).phone
     // notes the files of each multipart request
     await phone.context.addInitScript(() => {
       const w = window as unknown as { sentFiles: Array<{ name: string; type: string; size: number }> }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openPhone, type Phone } from './phone'
+import { signIn } from './session'
 
 let phone: Phone | undefined
 afterEach(async () => {
@@ -13,9 +14,12 @@ describe.runIf(hasBrowser())('addresses', () => {
   it('adds an address from a pasted text, edits it, makes it default and deletes it', async () => {
     phone = await openPhone({ os: 'android' })
     const { page } = phone
-    await phone.context.addInitScript(() => {
-      localStorage.setItem('user_id', JSON.stringify(10086))
-      localStorage.setItem('token', JSON.stringify('demo-token'))
+    const user = await signIn(phone)
+    // one address there already, so the new one is not the default at first
+    await fetch(new URL('api/index.php/home/address/Address', phone.baseUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ userid: String(user.id), name: '王五', mobile: '13812345678', area: '浙江省 杭州市 西湖区', address: '文三路90号' }),
     })
     const list = page.locator('[data-route="pages/address/address"]')
     const rows = list.locator('.row')

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { aes_cipher } from '../src/lib/cipher'
 import { sandboxCipherSettings } from '../sandbox/settings'
 import { hasBrowser, openPhone, type Phone } from './phone'
+import { signIn } from './session'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -86,10 +87,7 @@ describe.runIf(hasBrowser())('feedback', () => {
       refused++
       return route.abort('internetdisconnected')
     })
-    await page.context().addInitScript(() => {
-      localStorage.setItem('user_id', '10086')
-      localStorage.setItem('token', '"demo-token"')
-    })
+    const user = await signIn(phone)
     await phone.open('pages/index/app_settings')
     const settings = page.locator('[data-route="pages/index/app_settings"]')
     // the logout question cannot show, so it settles as its cancel: still logged in
@@ -98,7 +96,7 @@ describe.runIf(hasBrowser())('feedback', () => {
     await settings.getByText('退出登录').click()
     await page.waitForTimeout(300)
     expect(await page.locator('.van-dialog').count()).toBe(0)
-    expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('"demo-token"')
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(JSON.stringify(user.token))
     await settings.getByText('隐私政策').click()
     await expect.poll(() => page.locator('[data-route="pages/login/xy"] .navtitle-title').textContent()).toBe('隐私政策')
     expect(errors).toEqual([])

@@ -31,7 +31,7 @@ export default async function setup(project: TestProject) {
       stdio: ['ignore', 'ignore', 'inherit'],
     })
   }
-  const app = await buildSandbox({ ...sandboxCipherSettings(root), distDir: outDir, uploadDir: join(outDir, 'uploads') })
+  const app = await buildSandbox({ ...sandboxCipherSettings(root), distDir: outDir, uploadDir: join(outDir, 'uploads'), testHooks: true })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : 0

@@ -80,7 +80,7 @@ describe.runIf(hasBrowser())('home tab', () => {
     await expect.poll(() => page.locator('.home-list[data-category="11"] .home-type').count()).toBe(5)
     expect(await cards(page, 11).count()).toBe(10)
     const first = cards(page, 11).first()
-    expect(await first.locator('.home-card-title').textContent()).toBe('五常稻花香大米 5kg')
+    expect(await first.locator('.home-card-title').textContent()).toBe('新人专享 五常稻花香大米 5kg')
     expect(await first.locator('.home-card-price').textContent()).toBe('￥59.90')
     expect(await first.textContent()).toContain('省钱卡价格')
     await expect.poll(() => page.locator('.home-liner').evaluate(el => (el as HTMLElement).offsetWidth)).toBeGreaterThan(20)

@@ -24,12 +24,10 @@ describe.runIf(hasBrowser())('product selection after a won group', () => {
     expect(won.code).toBe(200)
     await context.grantPermissions(['geolocation'], { origin: new URL(phone.baseUrl).origin })
     await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
-    const warnings: string[] = []
-    page.on('console', message => warnings.push(message.text()))
 
     await phone.open(`pages/order/selected_products?zone_id=301&order_id=${won.data.order_id}`)
     const screen = page.locator('[data-route="pages/order/selected_products"]')
-    await expect.poll(() => screen.locator('.navtitle-title').textContent()).toMatch(/^9\.9元好物拼团-第\d+期$/)
+    await expect.poll(() => screen.locator('.navtitle-title').textContent()).toMatch(/^9\.9元好物专区-第\d+期$/)
     const cell = screen.locator('.cell').filter({ hasText: '加湿器 静音大容量' })
     await expect.poll(() => cell.count()).toBe(1)
     expect(await cell.locator('.pickup').textContent()).toMatch(/自提时间 09:00-21:00\s*支持3家自提点/)
@@ -47,16 +45,16 @@ describe.runIf(hasBrowser())('product selection after a won group', () => {
     await cell.getByText('选TA').click()
     const sheet = page.locator('.selection-sheet')
     await expect.poll(() => sheet.locator('.sheet-title').textContent()).toBe('自提选品')
-    expect(await sheet.locator('.item.on').textContent()).toBe('标准装')
+    expect(await sheet.locator('.item.on').textContent()).toBe('奶油白')
 
     // a specification without stock is refused and the mark stays where it was
-    await sheet.getByText('礼盒装').click()
+    await sheet.getByText('薄荷绿').click()
     await expect.poll(() => page.getByText('当前商品库存不足，请选择其他商品').isVisible()).toBe(true)
-    expect(await sheet.locator('.item.on').textContent()).toBe('标准装')
+    expect(await sheet.locator('.item.on').textContent()).toBe('奶油白')
 
-    await sheet.getByText('家庭装').click()
-    await expect.poll(() => sheet.locator('.item.on').textContent()).toBe('家庭装')
-    expect(await sheet.locator('.spec-name').textContent()).toBe('规格：家庭装')
+    await sheet.getByText('星空灰').click()
+    await expect.poll(() => sheet.locator('.item.on').textContent()).toBe('星空灰')
+    expect(await sheet.locator('.spec-name').textContent()).toBe('规格：星空灰')
 
     const stores = sheet.locator('.store')
     await expect.poll(() => stores.count()).toBe(3)
@@ -67,12 +65,14 @@ describe.runIf(hasBrowser())('product selection after a won group', () => {
     await phone.shot('product-selection-sheet')
 
     await sheet.getByText('确认选品').click()
-    // the order list is asked for (it opens once it is built; until then the app says it has no screen)
-    const landed = async () =>
-      warnings.some(text => text.includes('"pages/order/index" has no screen yet')) || (await page.locator('[data-route="pages/order/index"]').count()) > 0
-    await expect.poll(landed).toBe(true)
+    // the order list in its place, on the group orders "待核销", with the order and its chosen goods
+    const list = page.locator('[data-route="pages/order/index"][data-top]')
+    await expect.poll(() => list.locator('.orders-stage.current').textContent()).toBe('待核销(1)')
+    const chosenCard = list.locator(`[data-order-id="${won.data.order_id}"]`)
+    await expect.poll(() => chosenCard.locator('.group-stage').textContent()).toBe('待核销')
+    expect(await chosenCard.locator('.group-line-name').textContent()).toBe('已选商品:加湿器 静音大容量 星空灰')
     const order = await sandbox('GET', user, { order_id: String(won.data.order_id) })
-    expect(order.data).toMatchObject({ group_status: 4, choice: { is_write_off: 1, goods_info: { key: '22', key_name: '家庭装', num: 1 } } })
+    expect(order.data).toMatchObject({ group_status: 4, choice: { is_write_off: 1, goods_info: { key: '22', key_name: '星空灰', num: 1 } } })
     expect(order.data.choice.store_id).not.toBe('0')
     await phone.shot('product-selection-confirmed')
   })

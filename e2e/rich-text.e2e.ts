@@ -79,8 +79,61 @@ describe.runIf(hasBrowser())('server HTML', () => {
     await page.goBack()
     await expect.poll(() => hash()).toBe('#/pages/login/xy?type=1')
     await page.getByText('外部页面').click()
-    await expect.poll(() => page.locator('[data-webview="rich-text-link-webview"] iframe').getAttribute('src')).toBe('https://shop.example.test/page')
+    const webview = page.locator('[data-webview="rich-text-link-webview"]')
+    await expect.poll(() => webview.locator('iframe').getAttribute('src')).toBe('https://shop.example.test/page')
     expect(new URL(page.url()).origin).toBe(new URL(phone.baseUrl).origin)
+    expect(await webview.locator('.app-webview-title').textContent()).toBe('外部页面')
     await phone.shot('rich-text-web-link')
+    // its back control closes only the web view
+    await webview.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => webview.count()).toBe(0)
+    expect(await page.locator('[data-route="pages/login/xy"]:visible .navtitle-title').textContent()).toBe('用户服务协议')
+  })
+
+  it('the browser back on the web view closes only the web view', async () => {
+    phone = await openAgreement()
+    const { page } = phone
+    // the agreement once more over the first, so the back has a screen it could close
+    await page.evaluate(() => (window as unknown as { qelvanoApp: { router: { navigateTo(url: string): Promise<boolean> } } }).qelvanoApp.router.navigateTo('/pages/login/xy?type=1'))
+    await expect.poll(() => page.locator('[data-route="pages/login/xy"]').count()).toBe(2)
+    const top = page.locator('[data-route="pages/login/xy"]:visible')
+    await expect.poll(() => top.getByText('外部页面').isVisible()).toBe(true)
+    await top.getByText('外部页面').click()
+    const webview = page.locator('[data-webview="rich-text-link-webview"]')
+    await expect.poll(() => webview.count()).toBe(1)
+    await page.goBack()
+    await expect.poll(() => webview.count()).toBe(0)
+    expect(await page.locator('[data-route="pages/login/xy"]').count()).toBe(2)
+    expect(new URL(page.url()).hash).toBe('#/pages/login/xy?type=1')
+  })
+
+  it('a link to a tab screen switches to that tab', async () => {
+    phone = await openPhone()
+    const { page } = phone
+    await page.route('**/home/index/get_agreement_info', route =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: { user_agreement: '<p><a href="/pages/index/live">去拼团</a></p>', privacy_agreement: '' } }) }),
+    )
+    await phone.open('pages/login/xy?type=1')
+    await page.getByText('去拼团').click()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/index/live')
+    await expect.poll(() => page.locator('[data-route="pages/index/live"]').isVisible()).toBe(true)
+  })
+
+  it('the goods description: no text selection, no preview and no menu on its pictures', async () => {
+    phone = await openPhone()
+    const { page } = phone
+    await phone.open('pages/placeanorder/index?id=1201')
+    const description = page.locator('.gd-description .rich-text')
+    const picture = description.locator('img').first()
+    await expect.poll(() => picture.isVisible()).toBe(true)
+    expect(await description.evaluate(el => getComputedStyle(el).userSelect)).toBe('none')
+    expect(await picture.evaluate(img => {
+      const press = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
+      img.dispatchEvent(press)
+      return press.defaultPrevented
+    })).toBe(true)
+    await picture.click()
+    await page.evaluate(() => new Promise(requestAnimationFrame))
+    expect(await page.locator('.van-image-preview').count()).toBe(0)
   })
 })

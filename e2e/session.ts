@@ -18,9 +18,28 @@ export interface UserSetUp {
   balance?: string
   red_envelope?: string
   points?: string
+  commission?: string
+  team_distribution?: string
+  /** Promotion codes of the user record. */
+  level?: number
+  downgrade?: number
+  is_demotion?: number
+  fid?: number
+  accumulated_loss?: string
   /** Six digits. */
   payment_password?: string
   is_member_opened?: 0 | 1
+  /** The verified name (kept encrypted); '' removes it. */
+  realname?: string
+  is_face?: 0 | 1
+  user_status?: 0 | 1
+  /** 1 gives the user a withdrawal card. */
+  bank_card?: 1
+  user_nickname?: string
+  /** Four-digit year, month and day joined by "-". */
+  birthday?: string
+  /** Seed orders: "demo" for every kind the demo user has, a number for that many plain ones. */
+  orders?: 'demo' | number
 }
 
 let serial = 0

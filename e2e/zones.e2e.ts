@@ -72,14 +72,10 @@ describe.runIf(hasBrowser())('group-buying zones', () => {
   it('joins a zone with balance through the payment-password screen and lands on the group orders', async () => {
     phone = await openPhone()
     const user = await signIn(phone, { balance: '100.00', payment_password: '135790' })
-    const warnings: string[] = []
-    phone.page.on('console', message => {
-      if (message.type() === 'warning') warnings.push(message.text())
-    })
     await phone.open('pages/index/live')
     const { page } = phone
     await card(page, 301).locator('.live-zone-button').click()
-    await expect.poll(() => page.locator('.zone-name').textContent()).toBe('9.9元好物拼团')
+    await expect.poll(() => page.locator('.zone-name').textContent()).toBe('9.9元好物专区')
     // the savings-card tip of the first zone page in a run
     await page.getByText('知道了').click()
 
@@ -96,14 +92,18 @@ describe.runIf(hasBrowser())('group-buying zones', () => {
     await expect.poll(() => page.locator('.app-page[data-top]').getAttribute('data-route')).toBe('pages/index/payment')
     for (const digit of '135790') await page.locator(`.pass-input-key[data-key="${digit}"]`).click()
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('拼团成功')
-    // the order list is a later screen: the landing route was asked for
-    await expect.poll(() => warnings.some(text => text.includes('"pages/order/index" has no screen yet'))).toBe(true)
+    // the order list takes the zone page's place, on "拼团中", with the group joined
+    const list = page.locator('[data-route="pages/order/index"][data-top]')
+    await expect.poll(() => list.locator('.orders-stage.current').textContent()).toBe('拼团中(1)')
+    await expect.poll(() => list.locator('.group-title').first().textContent()).toBe('9.9元好物专区')
+    expect(await list.locator('.group-stage').first().textContent()).toMatch(/^\(参团人数：\d+\)已参与拼团$/)
     const funds = await sandboxPost('api/index.php/home/user/obtain_user_funds', { user_id: String(user.id), token: user.token })
     expect(funds.data.balance).toBe('90.10')
     // the agreement tick stays for every zone page
     expect(await page.evaluate(() => localStorage.getItem('agree'))).toBe('1')
 
-    await page.locator('.zone-back').click()
+    // the system back leaves the list for the zone tab below it
+    await page.goBack()
     await expect.poll(() => card(page, 301).locator('.live-zone-button').textContent()).toBe('待成团')
   })
 
@@ -112,7 +112,7 @@ describe.runIf(hasBrowser())('group-buying zones', () => {
     await phone.open('pages/index/live')
     const { page } = phone
     await card(page, 301).locator('.live-zone-more').click()
-    await expect.poll(() => page.locator('.zone-sheet-title').textContent()).toBe('9.9元好物拼团商品库')
+    await expect.poll(() => page.locator('.zone-sheet-title').textContent()).toBe('9.9元好物专区商品库')
     expect(await page.locator('.zone-sheet-goods').count()).toBe(7)
     await expect.poll(() => page.locator('[class*="enter-active"]').count()).toBe(0)
     await phone.shot('zone-tab-goods-sheet')
@@ -135,7 +135,7 @@ describe.runIf(hasBrowser())('group-buying zones', () => {
     const user = await signIn(phone)
     await phone.open('pages/group_buying/index?id=302')
     const { page } = phone
-    await expect.poll(() => page.locator('.zone-name').textContent()).toBe('19.9元家居拼团')
+    await expect.poll(() => page.locator('.zone-name').textContent()).toBe('19.9元家居专区')
     await page.getByText('知道了').click()
     await page.locator('.zone-share').click()
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('分享成功')
@@ -147,7 +147,7 @@ describe.runIf(hasBrowser())('group-buying zones', () => {
     // a fresh start of the app on the home tab reads the share text and opens the zone
     await phone.open()
     await expect.poll(() => page.locator('.app-page[data-top]').getAttribute('data-route')).toBe('pages/group_buying/index')
-    await expect.poll(() => page.locator('.zone-name').textContent()).toBe('19.9元家居拼团')
+    await expect.poll(() => page.locator('.zone-name').textContent()).toBe('19.9元家居专区')
     await phone.shot('zone-page-from-share')
   })
 })

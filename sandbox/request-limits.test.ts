@@ -58,6 +58,6 @@ describe('sandbox request bounds', () => {
 
   it('answers the next request as usual after a refusal', async () => {
     await toApi({}, [picture(REQUEST_LIMITS.fileBytes + 1)])
-    expect((await sandbox.post('/home/user/get_user_information', { user_id: '10086', token: 'demo-token' })).code).toBe('200')
+    expect((await sandbox.post('/home/user/get_user_information', { ...sandbox.demo })).code).toBe('200')
   })
 })

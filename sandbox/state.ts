@@ -3,6 +3,7 @@ import { PAYMENT_PASSWORD_MARKER } from './payment-password'
 /** Seed data kept in memory, made afresh at each start. */
 export interface SandboxUser {
   id: number
+  /** The current session's token, made at each login; '' before the first. */
   token: string
   mobile: string
   avatar: string
@@ -40,7 +41,7 @@ export function createState(): SandboxState {
   return {
     users: [
       {
-        id: 10086, token: 'demo-token', mobile: DEMO_MOBILE, avatar: '', user_nickname: '演示用户', birthday: '1995-06-18',
+        id: 10086, token: '', mobile: DEMO_MOBILE, avatar: '', user_nickname: '演示用户', birthday: '1995-06-18',
         level: 3, downgrade: 1, is_demotion: 0, fid: 0, user_status: 1, is_face: 0, is_certification_completed: 0,
         payment_secret: '', realname: '', is_member_opened: 0, expiration_time: '', ios_version: 0, push_clientid: '',
         balance: '1288.50', red_envelope: '66.00', points: '320', task_bonus: '18.00', team_distribution: '42.30', commission: '9.90',

@@ -18,6 +18,7 @@ import { createWebInstaller } from './platform/web/installer'
 import { createLazyWebMedia } from './platform/web/lazy-media'
 import { createLazyPhoneFeatures } from './platform/web/lazy-phone'
 import { createWebPhotoPermissions } from './platform/web/permissions'
+import { createLazyWebScanner } from './platform/web/scanner'
 import Shell from './platform/web/Shell.vue'
 import { createLocalStorage } from './platform/web/storage'
 
@@ -44,6 +45,7 @@ const platform: Platform = {
   installer: createWebInstaller({ name: APP_IDENTITY.versionName, code: APP_IDENTITY.versionCode }),
   media,
   photoPermissions: createWebPhotoPermissions(),
+  scanner: createLazyWebScanner(),
   ...createLazyPhoneFeatures({ standIn: settings.paymentStandIn, notifyUrl: settings.payNotifyUrl }, load => preloads.push(load)),
 }
 
@@ -79,6 +81,8 @@ async function boot(): Promise<void> {
     top?.screen.onReachBottom?.()
   })
   ctx.router.onChange(() => reachBottom.rearm())
+  // a picker belongs to the screen it opened on
+  ctx.router.onChange(() => platform.datePicker.dismiss())
 }
 
 boot().catch(error => console.error('the app did not start fully', error))

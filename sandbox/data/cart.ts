@@ -51,7 +51,7 @@ export function cartOf(state: SandboxState, userId: number): CartLine[] {
 
 export type AddResult = { ok: true; line: CartLine } | { ok: false; msg: string }
 
-/** Adds goods to a cart: the same goods and specification again raise the quantity. */
+/** Adds goods to a cart: the same goods and specification again raise the quantity, never past the stock. */
 export function addToCart(state: SandboxState, userId: number, fields: { goods_id?: string; num?: string; key?: string }): AddResult {
   const goods = goodsOf(shopOf(state), fields.goods_id)
   if (!goods) return { ok: false, msg: '商品不存在' }
@@ -59,14 +59,12 @@ export function addToCart(state: SandboxState, userId: number, fields: { goods_i
   const num = Math.floor(Number(fields.num))
   if (!(num >= 1)) return { ok: false, msg: '请选择数量' }
   const key = String(fields.key ?? '')
-  if (goods.standard === 1) {
-    const row = specRowOf(goods, key)
-    if (!row) return { ok: false, msg: '请选择规格' }
-    if (row.store_count < num) return { ok: false, msg: '商品库存不足' }
-  } else if (goods.store_count < num) return { ok: false, msg: '商品库存不足' }
+  const row = goods.standard === 1 ? specRowOf(goods, key) : undefined
+  if (goods.standard === 1 && !row) return { ok: false, msg: '请选择规格' }
   const cart = cartOf(state, userId)
   const spec_key = goods.standard === 1 ? key : ''
   const held = cart.find(line => line.goodsid === goods.id && line.spec_key === spec_key)
+  if ((row ?? goods).store_count < num + (held?.num ?? 0)) return { ok: false, msg: '商品库存不足' }
   if (held) {
     held.num += num
     return { ok: true, line: held }
@@ -142,6 +140,13 @@ export function cartGroupsOf(state: SandboxState, userId: number): CartReplyGrou
     })
   }
   return groups
+}
+
+/** Removes the cart lines an order was made of: the lines of the same goods and specification. */
+export function removeOrderedLines(state: SandboxState, userId: number, ordered: Array<{ goodsid: number; spec_key: string }>): void {
+  const cart = cartOf(state, userId)
+  const kept = cart.filter(line => !ordered.some(entry => entry.goodsid === line.goodsid && entry.spec_key === line.spec_key))
+  cart.splice(0, cart.length, ...kept)
 }
 
 /** Removes the user's lines with these ids; the number removed. */

@@ -5,8 +5,8 @@ import { area, type SandboxState, type SandboxUser } from '../state'
 import { specRowOf } from './cart'
 import { goodsOf, postageOf, type SeedGoodsDetail, type SeedPostage, type Shop } from './shop'
 
-/** Order status codes: "000" awaiting payment, "150" to be written off, "200" to be shipped. */
-export type OrderStatus = '000' | '100' | '150' | '200' | '210' | '220'
+/** Order status codes: "000" awaiting payment, "150" to be written off, "200" to be shipped, "404" under after-sales. */
+export type OrderStatus = '000' | '100' | '150' | '200' | '210' | '220' | '404'
 
 export interface OrderLine {
   goods_id: number
@@ -17,17 +17,47 @@ export interface OrderLine {
   /** The price paid per piece. */
   price: string
   count: number
+  /** The supplier's price per piece; when left out the sandbox takes 80% of `price`. */
+  cost_price?: string
+}
+
+/** A group order's zone and period. */
+export interface OrderGroupPart {
+  zone_name: string
+  zone_name2: string
+  periods: number
+  /** 1 drawing, 2 won (product to choose), 3 failed, 4 won and chosen, 5 not drawn. */
+  group_status: number
+  group_time: string
+  product_selection_time: string
+}
+
+/** The buyer's after-sales application. */
+export interface AfterSalesApplication {
+  apply_after_sales_time: string
+  /** The type as shown. */
+  after_index: string
+  /** 1 refund only, 2 refund with return. */
+  afterIndex: 1 | 2
+  after_sales_reason: string
+  description: string
+  voucher: string[]
+  shipping_method: string
+  return_tracking_number: string
+  /** Set when the supplier decides. */
+  refund_amount?: string
+  after_sales_rejection_reason?: string
 }
 
 export interface GoodsOrder {
   id: number
   order_num: string
   user_id: number
-  /** 1 normal order. */
-  type: 1
+  /** 1 normal order, 2 group order. */
+  type: 1 | 2
   status: OrderStatus
-  /** 1 balance, 3 Alipay. */
-  paytype: 1 | 3
+  /** 1 balance, 2 WeChat Pay, 3 Alipay. */
+  paytype: 1 | 2 | 3
   /** 1 express, 2 pick-up. */
   commodity_type: 1 | 2
   is_write_off: 0 | 1
@@ -50,6 +80,40 @@ export interface GoodsOrder {
   addr_id: string
   message: string
   add_time: string
+  /** The receiver's province, city and district, apart from `address`. */
+  area?: string
+  paytime?: string
+  /** Shipping and completion times. */
+  revtime?: string
+  endtime?: string
+  /** Tracking number and carrier once shipped. */
+  send_num?: string
+  send_company?: string
+  /** After-sales state: 0 none, 1 waiting for the supplier, 2 withdrawn, 3 rejected, 4 refund agreed. */
+  tui?: 0 | 1 | 2 | 3 | 4
+  after_sales?: AfterSalesApplication
+  group?: OrderGroupPart
+  saving_card_discount?: string
+  // the shopper's side of an order after the checkout
+  /** The latest logistics line, once shipped. */
+  send_Logistics?: string
+  /** 1 once evaluated. */
+  evaluation?: number
+  /** 1 while an after-sales application may still be made. */
+  in_after_sales_period?: number
+  /** The merchant's reason after a rejected application, when there is no application record. */
+  after_sales_rejection_reason?: string
+  /** The pick-up store as the order shows it, in place of the one `order_related_store` names. */
+  store_info?: { theme: string; address: string; pick_up_time: string; lat: string; lng: string }
+  /** Address of the write-off code picture of a pick-up order; one is made up when absent. */
+  verification_code?: string
+  /** Why the buyer cancelled (1-7). */
+  cancellation_reason?: number
+  /** 1 once the payment went back to the buyer. */
+  refunded?: number
+  /** `status` and `tui` as the shopper's replies carry them, where they differ: a number, a text, or a code the app does not know. */
+  sent_status?: string | number
+  sent_tui?: string | number
 }
 
 interface Orders {
@@ -99,6 +163,8 @@ export interface QuotedLine {
   spec_key: string
   key_name: string
   price: Big
+  /** Settled from the cart: the cart's lines carry their freight template, buy now's do not. */
+  fromCart?: boolean
 }
 
 export interface Quote {
@@ -171,7 +237,7 @@ export function quoteRecord(shop: Shop, user: SandboxUser, goodsInfo: string): Q
       const stock = row ? row.store_count : goods.store_count
       if (stock < count) return { ok: false, msg: `${goods.theme}库存不足` }
       const price = row ? buyerPrice(user, row.price2, row.savings_card_price) : buyerPrice(user, goods.price2, goods.savings_card_price)
-      lines.push({ goods, count, spec_key, key_name: row?.key_name ?? '无', price })
+      lines.push({ goods, count, spec_key, key_name: row?.key_name ?? '无', price, fromCart: 'postage' in entry })
     }
     groups.push(lines)
   }

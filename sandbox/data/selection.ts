@@ -104,7 +104,7 @@ function rowOf(shop: Shop, zone: SeedZone, goods: SeedGoodsDetail, n: number, ty
     type_id,
     theme: goods.theme,
     web_img: goods.web_img,
-    price2: goods.original_price,
+    price2: goods.price2,
     discount_amount: discount,
     commodity_type: goods.commodity_type,
     key_name: '',

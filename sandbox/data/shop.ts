@@ -3,6 +3,7 @@
 import Big from 'big.js'
 import { area, type SandboxState } from '../state'
 import { seedCatalogue, type SeedCategory, type SeedGoods } from './catalogue'
+import { kindOf, parameterRows, SPEC_WORDS, typeNameOf } from './goods-kinds'
 
 const picture = (name: string, label: string, shape = '') => `/media/${name}.png?label=${encodeURIComponent(label)}${shape ? `&shape=${shape}` : ''}`
 const money = (value: Big) => value.round(2, Big.roundHalfUp).toFixed(2)
@@ -153,7 +154,9 @@ const REVIEW_TEXTS = [
   '比超市便宜，质量一样好。', '送给朋友的，朋友很喜欢。', '尺码标准，穿着舒服。', '第二次购买了，一如既往的好。',
 ]
 
+/** The goods' choice in one of three forms, with item names that suit the goods. */
 function specsOf(goods: SeedGoods, form: number): Pick<SeedGoodsDetail, 'standard' | 'spec_list' | 'specification'> {
+  const words = SPEC_WORDS[kindOf(goods.theme)]
   const base = new Big(goods.original_price)
   let rowId = goods.id * 10
   const row = (items: SpecItem[], stock: number, factor: number): SeedSpecRow => {
@@ -176,25 +179,28 @@ function specsOf(goods: SeedGoods, form: number): Pick<SeedGoodsDetail, 'standar
   }
   if (form === 1) {
     // one group
-    const sizes: SpecItem[] = [{ item_id: 21, item: '标准装' }, { item_id: 22, item: '家庭装' }, { item_id: 23, item: '礼盒装' }]
-    return { standard: 1, spec_list: { 规格: sizes }, specification: [row([sizes[0]], 50, 1), row([sizes[1]], 20, 1.6), row([sizes[2]], 0, 2.2)] }
+    const [group, names] = words.one
+    const sizes: SpecItem[] = names.map((item, n) => ({ item_id: 21 + n, item }))
+    return { standard: 1, spec_list: { [group]: sizes }, specification: [row([sizes[0]], 50, 1), row([sizes[1]], 20, 1.6), row([sizes[2]], 0, 2.2)] }
   }
   if (form === 2) {
     // two groups whose ids sort as texts (10 before 9); one combination has no row
-    const colours: SpecItem[] = [{ item_id: 9, item: '曜石黑' }, { item_id: 10, item: '月光白' }]
-    const sizes: SpecItem[] = [{ item_id: 3, item: '标准版' }, { item_id: 12, item: '高配版' }]
+    const [[first, firstNames], [second, secondNames]] = words.two
+    const colours: SpecItem[] = [{ item_id: 9, item: firstNames[0] }, { item_id: 10, item: firstNames[1] }]
+    const sizes: SpecItem[] = [{ item_id: 3, item: secondNames[0] }, { item_id: 12, item: secondNames[1] }]
     return {
       standard: 1,
-      spec_list: { 颜色: colours, 版本: sizes },
+      spec_list: { [first]: colours, [second]: sizes },
       specification: [row([colours[0], sizes[0]], 30, 1), row([colours[0], sizes[1]], 8, 1.3), row([colours[1], sizes[0]], 12, 1.05)],
     }
   }
   if (form === 3) {
-    // two rows with the same key: the later one counts
-    const tastes: SpecItem[] = [{ item_id: 31, item: '原味' }, { item_id: 32, item: '辣味' }]
+    // two rows with the same key: the later one counts (its stock differs, its price is the goods' own)
+    const [group, names] = words.pair
+    const tastes: SpecItem[] = [{ item_id: 31, item: names[0] }, { item_id: 32, item: names[1] }]
     const first = row([tastes[0]], 40, 1)
-    const again = { ...row([tastes[0]], 15, 1.1) }
-    return { standard: 1, spec_list: { 口味: tastes }, specification: [first, row([tastes[1]], 25, 1), again] }
+    const again = { ...row([tastes[0]], 15, 1) }
+    return { standard: 1, spec_list: { [group]: tastes }, specification: [first, row([tastes[1]], 25, 1), again] }
   }
   return { standard: 0, spec_list: {}, specification: [] }
 }
@@ -205,10 +211,12 @@ function detailOf(goods: SeedGoods, category: SeedCategory, at: number): SeedGoo
   const subTypes = category.type_list
   const label = goods.theme.split(' ')[0]
   const brand = goods.id % 5 === 4 ? null : 1 + (goods.id % BRANDS.length)
+  // the sub-category the goods' name fits; the promotional ones of the first category take any goods
+  const fitting = subTypes.find(type => type.theme === typeNameOf(category.name, goods.theme)) ?? subTypes[at % Math.max(1, subTypes.length)]
   return {
     ...goods,
     first_id: category.id,
-    second_id: subTypes.length ? subTypes[at % subTypes.length].id : 0,
+    second_id: fitting?.id ?? 0,
     web_imgs: [1, 2, 3].map(n => picture(`goods-${goods.id}-${n}`, `${label} ${n}`)),
     store_count: at % 10 === 9 ? 0 : 20 + ((goods.id * 7) % 180),
     weight: ['0.5', '1.2', '0.3', '2.0'][goods.id % 4],
@@ -220,9 +228,7 @@ function detailOf(goods: SeedGoods, category: SeedCategory, at: number): SeedGoo
     newcomer: false,
     store_type_id: seller.types[at % seller.types.length].id,
     brand_id: brand,
-    seodesc: ['品牌', '产地', '规格', '保质期', '包装', '储存方式', '适用人群', '售后', '发货地']
-      .slice(0, at % 2 === 0 ? 9 : 4)
-      .map((title, n) => ({ title, name: `${label}${['', '浙江杭州', '标准', '24个月', '盒装', '常温', '通用', '七天无理由', '杭州'][n] || BRANDS[n % BRANDS.length][0]}` })),
+    seodesc: parameterRows(kindOf(goods.theme), brand === null ? 'Qelvano' : BRANDS[brand - 1][0], at % 2 === 0 ? 9 : 4),
     content_mobile: `<h3>${label}</h3><p>精选好物，品质保障。</p><p><img src="${picture(`desc-${goods.id}`, label)}"></p><p>支持七天无理由退换。</p>`,
   }
 }
@@ -235,6 +241,9 @@ export function seedShop(): Shop {
   goods.filter(entry => entry.first_id === categories[0].id).slice(0, 12).forEach((entry, at) => {
     entry.newcomer = true
     entry.newcomer_sole = at < 2 ? 1 : 0
+    entry.theme = `新人专享 ${entry.theme}`
+    const card = categories[0].goods.find(feed => feed.id === entry.id)
+    if (card) card.theme = entry.theme
   })
   const sellers = SELLERS.map(seller => ({ ...seller, web_img: picture(`seller-${seller.id}`, seller.theme.slice(0, 4)) }))
   let pickupId = 700

@@ -53,13 +53,13 @@ interface ZoneSeed {
 }
 
 const SEEDS: ZoneSeed[] = [
-  { theme: '9.9元', theme2: '好物拼团', price: '9.90', price2: '8.90', is_switch: 1, period_seconds: 25 * 60, open: 1, video: true, saving: '立减1元' },
-  { theme: '19.9元', theme2: '家居拼团', price: '19.90', price2: '17.90', is_switch: 1, period_seconds: 50 * 60 + 30, open: 1, video: false, saving: '立减2元' },
-  { theme: '99元', theme2: '数码拼团', price: '99.00', price2: '89.00', is_switch: 1, period_seconds: 3 * 60 * 60, open: 1, video: false, saving: '' },
-  { theme: '49元', theme2: '生鲜拼团', price: '49.00', price2: '45.00', is_switch: 1, period_seconds: 90, open: 0, video: false, saving: '立减4元' },
-  { theme: '199元', theme2: '品质拼团', price: '199.00', price2: '179.00', is_switch: 0, period_seconds: 0, open: 0, video: false, saving: '' },
+  { theme: '9.9元', theme2: '好物专区', price: '9.90', price2: '8.90', is_switch: 1, period_seconds: 25 * 60, open: 1, video: true, saving: '立减1元' },
+  { theme: '19.9元', theme2: '家居专区', price: '19.90', price2: '17.90', is_switch: 1, period_seconds: 50 * 60 + 30, open: 1, video: false, saving: '立减2元' },
+  { theme: '99元', theme2: '数码专区', price: '99.00', price2: '89.00', is_switch: 1, period_seconds: 3 * 60 * 60, open: 1, video: false, saving: '' },
+  { theme: '49元', theme2: '生鲜专区', price: '49.00', price2: '45.00', is_switch: 1, period_seconds: 90, open: 0, video: false, saving: '立减4元' },
+  { theme: '199元', theme2: '品质专区', price: '199.00', price2: '179.00', is_switch: 0, period_seconds: 0, open: 0, video: false, saving: '' },
   // open for a week, never rolls: no button on its card; no goods and no goods types
-  { theme: '0.1元', theme2: '体验拼团', price: '0.10', price2: '0.10', is_switch: 0, period_seconds: 7 * 24 * 60 * 60, open: 1, video: false, saving: '', bare: true },
+  { theme: '0.1元', theme2: '体验专区', price: '0.10', price2: '0.10', is_switch: 0, period_seconds: 7 * 24 * 60 * 60, open: 1, video: false, saving: '', bare: true },
 ]
 
 const TYPES = [{ id: 1, theme: '精选' }, { id: 2, theme: '日用' }, { id: 3, theme: '食品' }]

@@ -5,7 +5,6 @@ import { describe, expect, it } from 'vitest'
 import { testCipher as cipher, useSandbox } from '../testing'
 import { createHash } from 'node:crypto'
 
-const demo = { user_id: '10086', token: 'demo-token' }
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 
 let uploadDir: string
@@ -15,6 +14,7 @@ const sandbox = useSandbox({
   options: () => ({ uploadDir: (uploadDir = mkdtempSync(join(tmpdir(), 'qelvano-store-'))) }),
 })
 const { post } = sandbox
+const demo = sandbox.demo
 
 function multipart(fields: Record<string, string>, file?: { name: string; type: string; bytes: Buffer }) {
   const boundary = '----qelvano-test'
@@ -124,14 +124,14 @@ describe('sandbox payment password', () => {
   it('changes it with the old one and resets it with the SMS code', async () => {
     await post('/home/user/first_set_password', { ...demo, password: cipher.encrypt('123456') })
     const wrongOld = await post('/home/user/password_reset', { ...demo, old_password: cipher.encrypt('111111'), new_password: cipher.encrypt('222222') })
-    expect(wrongOld.msg).toBe('旧支付密码错误')
+    expect(wrongOld.msg).toBe('支付密码错误，还可输入4次')
     const changed = await post('/home/user/password_reset', { ...demo, old_password: cipher.encrypt('123456'), new_password: cipher.encrypt('222222') })
     expect(changed).toMatchObject({ code: 200, data: (await record()).payment_password })
-    expect((await post('/home/user/password_reset', { ...demo, old_password: cipher.encrypt('123456'), new_password: cipher.encrypt('444444') })).msg).toBe('旧支付密码错误')
+    expect((await post('/home/user/password_reset', { ...demo, old_password: cipher.encrypt('123456'), new_password: cipher.encrypt('444444') })).msg).toBe('支付密码错误，还可输入4次')
     expect((await post('/home/user/forget_password', { ...demo, new_password: cipher.encrypt('333333'), verification_code: '0000', phone: '13800138000' })).msg).toBe('验证码错误')
     const reset = await post('/home/user/forget_password', { ...demo, new_password: cipher.encrypt('333333'), verification_code: '1234', phone: '13800138000' })
     expect(reset.code).toBe(200)
-    expect((await post('/home/user/password_reset', { ...demo, old_password: cipher.encrypt('222222'), new_password: cipher.encrypt('555555') })).msg).toBe('旧支付密码错误')
+    expect((await post('/home/user/password_reset', { ...demo, old_password: cipher.encrypt('222222'), new_password: cipher.encrypt('555555') })).msg).toBe('支付密码错误，还可输入3次')
     expect((await post('/home/user/password_reset', { ...demo, old_password: cipher.encrypt('333333'), new_password: cipher.encrypt('555555') })).code).toBe(200)
   })
 })

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { useSandbox } from '../testing'
 
-const { post } = useSandbox({ fresh: true })
+const sandbox = useSandbox({ fresh: true })
+const { post } = sandbox
 
 describe('sandbox account settings', () => {
-  const session = { user_id: '10086', token: 'demo-token' }
+  const session = sandbox.demo
 
   it('pages the notices by ten and marks them read', async () => {
     const first = await post('/home/user/get_obtain_user_message', { ...session, page: '1' })
@@ -20,10 +21,10 @@ describe('sandbox account settings', () => {
 
   it('removes a favourite zone once and refuses a wrong token', async () => {
     expect((await post('/home/zone_management/get_collect', { ...session, token: 'x', page: '1' })).code).toBe(401)
-    expect((await post('/home/zone_management/collect', { ...session, id: '101', status: '0' })).code).toBe(200)
-    expect((await post('/home/zone_management/collect', { ...session, id: '101', status: '0' })).code).not.toBe(200)
+    expect((await post('/home/zone_management/collect', { ...session, id: '301', status: '0' })).code).toBe(200)
+    expect((await post('/home/zone_management/collect', { ...session, id: '301', status: '0' })).code).not.toBe(200)
     const page = await post('/home/zone_management/get_collect', { ...session, page: '1' })
-    expect(page.data.map((z: { area_id: number }) => z.area_id)).not.toContain(101)
+    expect(page.data.map((z: { area_id: number }) => z.area_id)).not.toContain(301)
   })
 
   it('serves the about text without credentials and cancels an account', async () => {

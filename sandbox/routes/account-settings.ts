@@ -1,4 +1,4 @@
-import type { SandboxApi, SandboxRequest } from '../server'
+import type { SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
 import { area, type SandboxState, type SandboxUser } from '../state'
 
@@ -20,21 +20,29 @@ interface Favourite {
 
 export const PAGE_SIZE = 10
 
-const NOTICE_ROUTES = ['/pages/personal/wodesc', '/pages/content/index', '/pages/address/address', '/pages/index/app_settings']
+/** The demo user's notices: each links to the screen it speaks of. */
+const NOTICES: Array<Pick<Message, 'title' | 'content' | 'url'>> = [
+  { title: '拼团中奖通知', content: '恭喜您在9.9元好物专区第12期拼团中奖，请选择您的商品', url: '/pages/order/selected_products?zone_id=301&order_id=6001' },
+  { title: '拼团中奖通知', content: '恭喜您在19.9元家居专区第5期拼团中奖，请选择您的商品', url: '/pages/order/selected_products?zone_id=302&order_id=6002' },
+  { title: '新一期开团', content: '9.9元好物专区新一期已开团，快来参与', url: '/pages/group_buying/index?id=301' },
+  { title: '省钱卡权益', content: '开通省钱卡，享省钱卡价格与自动拼团', url: '/pages/personal/savings_card' },
+  { title: '新人福利', content: '新人专享好物上新，每人限购一次', url: '/pages/couple_only/index' },
+  { title: '收货地址提醒', content: '请核对您的默认收货地址，以免影响发货', url: '/pages/address/address' },
+  { title: '收藏的专区', content: '您收藏的专区有新一期，点击查看', url: '/pages/personal/wodesc' },
+]
 
 function seed() {
   const messages: Message[] = Array.from({ length: 14 }, (_, i) => ({
     id: 14 - i,
-    url: NOTICE_ROUTES[i % NOTICE_ROUTES.length],
-    title: i % 2 ? '拼团开奖通知' : '系统通知',
-    content: i % 2 ? `您参与的第${20 - i}期拼团已开奖，点击查看结果` : `您的账户信息已更新（${14 - i}）`,
+    ...NOTICES[i % NOTICES.length],
     status: i < 3 ? 1 : 2,
   }))
-  const favourites: Favourite[] = Array.from({ length: 12 }, (_, i) => ({
-    area_id: 101 + i,
-    web_img: `/media/zone-${101 + i}.png?label=${encodeURIComponent(`专区${i + 1}`)}`,
-    theme: ['家电专区', '美妆专区', '生鲜专区', '母婴专区'][i % 4] + (i + 1),
-    openings_cycle: 10 + i,
+  // the shop's own zones, so a favourite opens its zone page
+  const favourites: Favourite[] = ['9.9元好物专区', '19.9元家居专区', '99元数码专区', '49元生鲜专区', '199元品质专区'].map((theme, i) => ({
+    area_id: 301 + i,
+    web_img: `/media/zone-${301 + i}.png?label=${encodeURIComponent(theme.replace(/^[\d.]+元/, ''))}`,
+    theme,
+    openings_cycle: 18 + i * 5,
   }))
   return {
     messages: { 10086: messages } as Record<number, Message[]>,
@@ -56,11 +64,7 @@ const pageOf = <T>(rows: T[], page: string | undefined) => {
   return rows.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE)
 }
 
-export default function register({ api, state, userOf }: SandboxApi): void {
-  const withUser = (handler: (user: SandboxUser, request: SandboxRequest) => unknown) => (request: SandboxRequest) => {
-    const user = userOf(request.fields)
-    return user ? handler(user, request) : fail('登录信息已失效，请重新登录', 401)
-  }
+export default function register({ api, state, withUser }: SandboxApi): void {
   const messagesOf = (user: SandboxUser) => (data(state).messages[user.id] ??= [])
   const favouritesOf = (user: SandboxUser) => (data(state).favourites[user.id] ??= [])
 

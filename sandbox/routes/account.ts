@@ -1,6 +1,7 @@
 import type { SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
-import { checkPaymentPassword, hasPaymentPassword, PAYMENT_PASSWORD_MARKER, setPaymentPassword } from '../payment-password'
+import { hasPaymentPassword, PAYMENT_PASSWORD_MARKER, setPaymentPassword } from '../payment-password'
+import { checkPasswordLimited } from '../password-attempts'
 import { DEV_SMS_CODE, type SandboxUser } from '../state'
 import { filesDomain, issueUploadToken } from './object-store'
 
@@ -16,9 +17,7 @@ function pictureKind(bytes: Buffer): 'png' | 'jpeg' | null {
   return null
 }
 
-const EXPIRED = () => fail('登录已失效，请重新登录', 401)
-
-export default function register({ api, cipher, state, userOf }: SandboxApi): void {
+export default function register({ api, cipher, state, withUser }: SandboxApi): void {
   // the reply's data marks the password set; nothing derived from it leaves the server
   const setPassword = (user: SandboxUser, password: string, msg: string) => {
     setPaymentPassword(user, password)
@@ -30,9 +29,7 @@ export default function register({ api, cipher, state, userOf }: SandboxApi): vo
     return ok({ token: issueUploadToken(state), domain: filesDomain(raw) })
   })
 
-  api('/home/user/save_information', ({ fields }) => {
-    const user = userOf(fields)
-    if (!user) return EXPIRED()
+  api('/home/user/save_information', withUser((user, { fields }) => {
     const avatar = fields.avatar ?? ''
     const nickname = (fields.user_nickname ?? '').trim()
     const birthday = fields.birthday ?? ''
@@ -42,11 +39,9 @@ export default function register({ api, cipher, state, userOf }: SandboxApi): vo
     if (birthday && !DATE.test(birthday)) return fail('生日格式不正确')
     Object.assign(user, { avatar, user_nickname: nickname, birthday })
     return ok(null, '保存成功')
-  })
+  }))
 
-  api('/home/user/phone_number_change_bind', ({ fields }) => {
-    const user = userOf(fields)
-    if (!user) return EXPIRED()
+  api('/home/user/phone_number_change_bind', withUser((user, { fields }) => {
     const current = cipher.decrypt(fields.mobile)
     const next = cipher.decrypt(fields.new_mobile)
     if (fields.verification_code !== DEV_SMS_CODE) return fail('验证码错误')
@@ -56,36 +51,31 @@ export default function register({ api, cipher, state, userOf }: SandboxApi): vo
     if (state.users.some(other => other.mobile === next)) return fail('该手机号已绑定其他账号')
     user.mobile = next
     return ok(null, '换绑成功')
-  })
+  }))
 
-  api('/home/user/first_set_password', ({ fields }) => {
-    const user = userOf(fields)
-    if (!user) return EXPIRED()
+  api('/home/user/first_set_password', withUser((user, { fields }) => {
     if (hasPaymentPassword(user)) return fail('已设置支付密码')
     const password = cipher.decrypt(fields.password)
     if (!SIX_DIGITS.test(password)) return fail('支付密码须为六位数字')
     return setPassword(user, password, '设置成功')
-  })
+  }))
 
-  api('/home/user/password_reset', ({ fields }) => {
-    const user = userOf(fields)
-    if (!user) return EXPIRED()
+  api('/home/user/password_reset', withUser((user, { fields }) => {
     if (!hasPaymentPassword(user)) return fail('尚未设置支付密码')
-    if (!checkPaymentPassword(user, cipher.decrypt(fields.old_password))) return fail('旧支付密码错误')
+    const check = checkPasswordLimited(state, user, cipher.decrypt(fields.old_password))
+    if (!check.ok) return fail(check.msg)
     const password = cipher.decrypt(fields.new_password)
     if (!SIX_DIGITS.test(password)) return fail('支付密码须为六位数字')
     return setPassword(user, password, '修改成功')
-  })
+  }))
 
-  api('/home/user/forget_password', ({ fields }) => {
-    const user = userOf(fields)
-    if (!user) return EXPIRED()
+  api('/home/user/forget_password', withUser((user, { fields }) => {
     if (fields.verification_code !== DEV_SMS_CODE) return fail('验证码错误')
     if (fields.phone !== user.mobile) return fail('手机号不正确')
     const password = cipher.decrypt(fields.new_password)
     if (!SIX_DIGITS.test(password)) return fail('支付密码须为六位数字')
     return setPassword(user, password, '重置成功')
-  })
+  }))
 
   api('/home/index/image_conversion_base64', ({ files }) => {
     const file = files.find(part => part.fieldName === 'file')
@@ -94,9 +84,7 @@ export default function register({ api, cipher, state, userOf }: SandboxApi): vo
     return { code: '200', msg: '处理成功', data: { base64: file.bytes.toString('base64') } }
   })
 
-  api('/home/user/submit_authentication', ({ fields }) => {
-    const user = userOf(fields)
-    if (!user) return EXPIRED()
+  api('/home/user/submit_authentication', withUser((user, { fields }) => {
     const name = cipher.decrypt(fields.name).trim()
     const idCard = cipher.decrypt(fields.id_card).trim()
     if (!name || !idCard) return fail('姓名或身份证不能为空')
@@ -107,5 +95,5 @@ export default function register({ api, cipher, state, userOf }: SandboxApi): vo
     user.is_certification_completed = 1
     if (withFace) user.is_face = 1
     return ok(null, '认证成功')
-  })
+  }))
 }

@@ -1,4 +1,4 @@
-import type { SandboxApi, SandboxRequest } from '../server'
+import type { SandboxApi, UserHandler } from '../server'
 import { fail, ok } from '../envelope'
 import { area, type SandboxState, type SandboxUser } from '../state'
 
@@ -31,13 +31,10 @@ export function addressesOf(state: SandboxState, userId: number): UserAddress[] 
   return (area(state, 'address', seed).addresses[userId] ??= [])
 }
 
-export default function register({ api, state, userOf }: SandboxApi): void {
+export default function register({ api, state, withUser: forUser }: SandboxApi): void {
   const data = () => area(state, 'address', seed)
   // address calls carry the user id alone
-  const withUser = (handler: (user: SandboxUser, request: SandboxRequest) => unknown) => (request: SandboxRequest) => {
-    const user = userOf(request.fields, false)
-    return user ? handler(user, request) : fail('用户不存在', 401)
-  }
+  const withUser = (handler: UserHandler) => forUser(handler, 'id_only')
   const listOf = (user: SandboxUser) => addressesOf(state, user.id)
   const formOf = (fields: Record<string, string>) => {
     const { name = '', mobile = '', area: region = '', address = '' } = fields

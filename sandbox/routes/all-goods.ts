@@ -36,7 +36,7 @@ export default function register({ api, state, userOf }: SandboxApi): void {
       !entry.newcomer && String(entry.first_id) === first && (wholeFirst || String(entry.second_id) === second))
     const rows = goods.slice((page - 1) * ALL_GOODS_PAGE_SIZE, page * ALL_GOODS_PAGE_SIZE)
     if (rows.length === 0) return ok([], NO_MORE)
-    const user = userOf({ user_id: fields.user_id }, false)
+    const user = userOf(fields, false)
     const cart = user ? cartOf(state, user.id) : []
     return ok(rows.map(entry => rowOf(entry, cart.find(line => line.goodsid === entry.id)?.id ?? 0)))
   })

@@ -1,17 +1,20 @@
 import { describe, expect, it } from 'vitest'
+import { seedShop } from '../data/shop'
 import { testCipher, useSandbox } from '../testing'
+
+const shop = seedShop()
 
 const sandbox = useSandbox({ fresh: true })
 
 describe('sandbox cart', () => {
   it('counts the demo cart and adds goods, raising the quantity of a line already held', async () => {
-    const before = await sandbox.post('/home/goods/get_cart_quantity', { user_id: '10086', token: 'demo-token' })
+    const before = await sandbox.post('/home/goods/get_cart_quantity', { ...sandbox.demo })
     expect(before.code).toBe(200)
     const added = await sandbox.post('/home/goods/add_cart', { userid: '10086', goods_id: '1201', supplier: '', num: '2', key: '' })
     expect(added).toMatchObject({ code: 200, msg: '加入购物车成功' })
     const again = await sandbox.post('/home/goods/add_cart', { userid: '10086', goods_id: '1201', num: '1', key: '' })
     expect(again.data).toBe(added.data)
-    const after = await sandbox.post('/home/goods/get_cart_quantity', { user_id: '10086', token: 'demo-token' })
+    const after = await sandbox.post('/home/goods/get_cart_quantity', { ...sandbox.demo })
     expect(after.data).toBe(before.data + 1)
   })
 
@@ -27,6 +30,30 @@ describe('sandbox cart', () => {
     expect(reply.msg).toBe(msg)
   })
 
+  it('never holds more than the stock: a second add that would pass it is refused and the line stays', async () => {
+    const { user_id } = await sandbox.login('13977770003')
+    const goods = shop.goods.find(entry => !entry.newcomer && entry.standard === 0 && entry.store_count > 1)!
+    const add = (num: number) => sandbox.post('/home/goods/add_cart', { userid: user_id, goods_id: String(goods.id), num: String(num), key: '' })
+    expect((await add(goods.store_count + 1)).msg).toBe('商品库存不足')
+    const first = await add(goods.store_count - 1)
+    expect(first.code).toBe(200)
+    expect(await add(2)).toMatchObject({ code: 400, msg: '商品库存不足' })
+    expect((await add(1)).code).toBe(200)
+    const line = (await sandbox.post('/home/goods/get_my_cart', { user_id })).data
+      .flatMap((group: { goods_info: Array<{ id: number; num: number }> }) => group.goods_info).find((entry: { id: number }) => entry.id === first.data)
+    expect(line.num).toBe(goods.store_count)
+  })
+
+  it('counts the held quantity of the same specification only', async () => {
+    const goods = shop.goods.find(entry => !entry.newcomer && entry.standard === 1 && entry.specification.filter(row => row.store_count > 0).length > 1)!
+    const [one, two] = goods.specification.filter(row => row.store_count > 0)
+    const { user_id } = await sandbox.login('13977770004')
+    const add = (key: string, num: number) => sandbox.post('/home/goods/add_cart', { userid: user_id, goods_id: String(goods.id), num: String(num), key })
+    expect((await add(one.key, one.store_count)).code).toBe(200)
+    expect((await add(two.key, 1)).code).toBe(200)
+    expect((await add(one.key, 1)).msg).toBe('商品库存不足')
+  })
+
   it('asks a token for the count', async () => {
     const reply = await sandbox.post('/home/goods/get_cart_quantity', { user_id: '10086', token: 'wrong' })
     expect(reply.code).not.toBe(200)
@@ -36,8 +63,8 @@ describe('sandbox cart', () => {
     const cart_id = String(added.data)
     const choice = await sandbox.post('/home/goods/get_product_specifications', { user_id: '10086', cart_id, goods_id: '1202' })
     expect(choice.code).toBe('200')
-    expect(choice.data.selected_specifications).toMatchObject({ spec_key: '21', num: 1, key_name: '标准装' })
-    expect(choice.data.spec_list['规格'].map((item: { isSelect: boolean }) => item.isSelect)).toEqual([true, false, false])
+    expect(choice.data.selected_specifications).toMatchObject({ spec_key: '21', num: 1, key_name: '曜石黑' })
+    expect(choice.data.spec_list['颜色'].map((item: { isSelect: boolean }) => item.isSelect)).toEqual([true, false, false])
     const saved = await sandbox.post('/home/goods/save_specifications', { user_id: '10086', cart_id, goods_id: '1202', num: '3', key: '22' })
     expect(saved).toMatchObject({ code: '200', msg: '保存成功' })
     const again = await sandbox.post('/home/goods/get_product_specifications', { user_id: '10086', cart_id, goods_id: '1202' })
@@ -84,7 +111,7 @@ describe('sandbox cart tab', () => {
     expect((await cart(user_id)).data).toEqual([])
     await sandbox.post('/home/goods/add_cart', { userid: user_id, goods_id: '1202', num: '2', key: '22' })
     const [group] = (await cart(user_id)).data
-    expect(group.goods_info).toEqual([expect.objectContaining({ goodsid: 1202, num: 2, spec_key: '22', key_name: '家庭装', store_count: 20 })])
+    expect(group.goods_info).toEqual([expect.objectContaining({ goodsid: 1202, num: 2, spec_key: '22', key_name: '月光白', store_count: 20 })])
   })
 
   it('refuses an unknown user', async () => {
@@ -108,5 +135,65 @@ describe('sandbox cart tab', () => {
     const reply = await sandbox.post('/home/goods/delete_cart', { user_id: '10086', ids })
     expect(reply.code).not.toBe(200)
     expect((await cart('10086')).data.length).toBe(3)
+  })
+})
+
+describe('sandbox cart and orders', () => {
+  type Line = Record<string, unknown> & { goodsid: number; price2: string; num: number }
+  const cartLines = async (user_id: string): Promise<Line[]> => (await sandbox.post('/home/goods/get_my_cart', { user_id })).data
+    .flatMap((group: { goods_info: Line[] }) => group.goods_info)
+
+  /** Goods on the free template, so an order's amount is its prices alone. */
+  const freeGoods = shop.goods.filter(entry => !entry.newcomer && entry.commodity_type === 1 && entry.postage_id === 3 && entry.store_count > 2)
+  const keyOf = (goods: (typeof freeGoods)[number]) => goods.specification.find(row => row.store_count > 2)?.key ?? ''
+
+  /** A store group of the checkout record as the cart's settle writes it (`fromCart`) or buy now does. */
+  function recordOf(lines: Line[], fromCart: boolean) {
+    const goods = shop.goods.find(entry => entry.id === lines[0].goodsid)!
+    const seller = shop.sellers.find(entry => entry.id === goods.supplier_id)!
+    return [{
+      store_id2: seller.store_id, store_id: seller.id, store_name: seller.theme, freight: 0, postage: [],
+      goods_info: lines.map(line => ({
+        goodsid: line.goodsid, theme: line.theme, webImg: line.web_img, key_name: line.key_name, spec_key: line.spec_key ?? '',
+        price: line.price2, savings_card_price: line.savings_card_price, count: line.num, store_count: line.store_count,
+        weight: line.weight, commodity_type: line.commodity_type, cartSelected: 'true', ...(fromCart ? { freight: line.freight, postage: line.postage } : {}),
+      })),
+    }]
+  }
+
+  function order(session: { user_id: string; token: string }, lines: Line[], fromCart: boolean) {
+    const record = recordOf(lines, fromCart)
+    const due = lines.reduce((sum, line) => sum + Number(line.price2) * line.num, 0).toFixed(2)
+    return sandbox.post('/home/order/add_goods_order', {
+      userid: session.user_id, token: session.token, commodity_type: '1', supplier: String(record[0].store_id), order_related_store: String(record[0].store_id2),
+      goods_info: JSON.stringify(record), name: '李四', mobile: '13700001111', address: '南京东路100号', addr_id: '0', payment_type: '3',
+      goods_money: due, goods_money2: due, total_money: due, integral: '0', integral_money: '0', hongbao: '0', freight: '0.00',
+      message: fromCart ? '' : '立即购买', points_deduction: '0', red_envelope_deduction: '0', newbie: '0',
+    })
+  }
+
+  it('takes the settled lines out of the cart once the order is made, and keeps the others', async () => {
+    const session = await sandbox.login('13977770001')
+    const seller = freeGoods[0].supplier_id
+    const picks = [...freeGoods.filter(entry => entry.supplier_id === seller).slice(0, 2), freeGoods.find(entry => entry.supplier_id !== seller)!]
+    for (const goods of picks) await sandbox.post('/home/goods/add_cart', { userid: session.user_id, goods_id: String(goods.id), num: '1', key: keyOf(goods) })
+    const lines = await cartLines(session.user_id)
+    expect(lines.map(line => line.goodsid)).toEqual(picks.map(goods => goods.id))
+
+    // buy now of goods that are in the cart leaves the cart as it is
+    expect((await order(session, [lines[0]], false)).code).toBe(200)
+    expect(await cartLines(session.user_id)).toHaveLength(3)
+
+    expect((await order(session, [lines[0], lines[1]], true)).code).toBe(200)
+    expect((await cartLines(session.user_id)).map(line => line.goodsid)).toEqual([picks[2].id])
+  })
+
+  it('leaves the cart as it is when the order is refused', async () => {
+    const session = await sandbox.login('13977770002')
+    await sandbox.post('/home/goods/add_cart', { userid: session.user_id, goods_id: String(freeGoods[0].id), num: '1', key: keyOf(freeGoods[0]) })
+    const lines = await cartLines(session.user_id)
+    const wrongAmount = lines.map(line => ({ ...line, price2: '0.01' }))
+    expect((await order(session, wrongAmount, true)).msg).toBe('订单金额有误，请返回重新下单')
+    expect(await cartLines(session.user_id)).toHaveLength(1)
   })
 })

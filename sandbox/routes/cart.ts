@@ -4,22 +4,16 @@ import { addToCart, cartGroupsOf, cartOf, removeFromCart, specRowOf } from '../d
 import { goodsOf, shopOf } from '../data/shop'
 
 /** Putting goods in the cart and counting its lines; the cart tab's own calls live beside these. */
-export default function register({ api, state, userOf }: SandboxApi): void {
-  api('/home/goods/add_cart', ({ fields }) => {
-    const user = userOf({ userid: fields.userid }, false)
-    if (!user) return fail('请先登录', 401)
+export default function register({ api, state, userOf, withUser }: SandboxApi): void {
+  api('/home/goods/add_cart', withUser((user, { fields }) => {
     const added = addToCart(state, user.id, fields)
     return added.ok ? ok(added.line.id, '加入购物车成功') : fail(added.msg)
-  })
+  }, 'id_only'))
 
-  api('/home/goods/get_cart_quantity', ({ fields }) => {
-    const user = userOf(fields)
-    if (!user) return fail('登录已过期', 401)
-    return ok(cartOf(state, user.id).length)
-  })
+  api('/home/goods/get_cart_quantity', withUser(user => ok(cartOf(state, user.id).length)))
 
   const lineOf = (fields: Record<string, string>) => {
-    const user = userOf({ user_id: fields.user_id }, false)
+    const user = userOf(fields, false)
     if (!user) return null
     const line = cartOf(state, user.id).find(entry => String(entry.id) === fields.cart_id)
     const goods = goodsOf(shopOf(state), fields.goods_id)
@@ -75,15 +69,9 @@ export default function register({ api, state, userOf }: SandboxApi): void {
   })
 
   // the cart tab: the lines grouped by seller, and the deletion of ticked lines
-  api('/home/goods/get_my_cart', ({ fields }) => {
-    const user = userOf({ user_id: fields.user_id }, false)
-    if (!user) return fail('请先登录', 401, [])
-    return ok(cartGroupsOf(state, user.id))
-  })
+  api('/home/goods/get_my_cart', withUser(user => ok(cartGroupsOf(state, user.id)), 'id_only'))
 
-  api('/home/goods/delete_cart', ({ fields }) => {
-    const user = userOf({ user_id: fields.user_id }, false)
-    if (!user) return fail('请先登录', 401)
+  api('/home/goods/delete_cart', withUser((user, { fields }) => {
     let ids: unknown
     try {
       ids = JSON.parse(fields.ids ?? '')
@@ -92,5 +80,5 @@ export default function register({ api, state, userOf }: SandboxApi): void {
     }
     if (!Array.isArray(ids) || ids.length === 0) return fail('请勾选要删除的商品')
     return removeFromCart(state, user.id, ids) > 0 ? ok(null, '删除成功') : fail('购物车商品不存在')
-  })
+  }, 'id_only'))
 }

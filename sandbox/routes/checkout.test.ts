@@ -1,12 +1,12 @@
 import Big from 'big.js'
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { checkoutGroupOf } from '../data/orders'
 import { seedShop, type SeedGoodsDetail } from '../data/shop'
 import { useSandbox } from '../testing'
 
 const sandbox = useSandbox({ fresh: true })
 const shop = seedShop()
-const DEMO = { userid: '10086', token: 'demo-token' }
+const DEMO = sandbox.demoUserid
 
 const goodsWhere = (test: (goods: SeedGoodsDetail) => boolean) => {
   const found = shop.goods.find(goods => !goods.newcomer && goods.store_count > 5 && test(goods))
@@ -35,8 +35,14 @@ function order(record: unknown[], due: string, fields: Record<string, string> = 
   }
 }
 
-const funds = async () => (await sandbox.post('/home/user/obtain_user_funds', { user_id: '10086', token: 'demo-token' })).data
-const orders = async () => (await sandbox.app.inject({ method: 'GET', url: '/sandbox/orders?user_id=10086&token=demo-token' })).json().data
+const funds = async () => (await sandbox.post('/home/user/obtain_user_funds', { ...sandbox.demo })).data
+const allOrders = async () => (await sandbox.app.inject({ method: 'GET', url: `/sandbox/orders?user_id=10086&token=${sandbox.demo.token}` })).json().data
+/** The orders placed since the sandbox started (the demo user has seed orders of every state). */
+let seeded = new Set<number>()
+beforeEach(async () => {
+  seeded = new Set((await allOrders()).map((order: { id: number }) => order.id))
+})
+const orders = async () => (await allOrders()).filter((order: { id: number }) => !seeded.has(order.id))
 
 describe('sandbox goods orders', () => {
   it('a balance order takes the amount from the balance and is to be shipped', async () => {
@@ -113,12 +119,13 @@ describe('sandbox goods orders', () => {
     const record = [checkoutGroupOf(shop, [{ goods: newcomer, count: 1 }])]
     const due = priceOf(newcomer)
     expect((await sandbox.post('/home/order/add_goods_order', order(record, due, { newbie: '1' }))).code).toBe(200)
-    expect(await sandbox.post('/home/order/add_goods_order', order(record, due, { newbie: '1' }))).toMatchObject({ code: 400, msg: '新人专区只能购买一次' })
+    // another order, not a resend of the first: it differs by its note
+    expect(await sandbox.post('/home/order/add_goods_order', order(record, due, { newbie: '1', message: '再买一件' }))).toMatchObject({ code: 400, msg: '新人专区只能购买一次' })
     expect(await orders()).toEqual([expect.objectContaining({ exclusive_order: 1 })])
   })
 
   it.each([
-    ['no session', { token: 'wrong' }, '登录已过期'],
+    ['no session', { token: 'wrong' }, '登录已过期，请重新登录'],
     ['WeChat', { payment_type: '2' }, '暂不支持该支付方式'],
     ['an express order without an address', { name: '' }, '请选择收货地址'],
     ['a record that is not JSON', { goods_info: '[{' }, '商品信息有误'],

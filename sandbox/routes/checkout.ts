@@ -4,9 +4,11 @@ import { fail, ok } from '../envelope'
 import {
   addOrder, deductions, hasNewcomerOrder, moneyText, paidStatus, quoteRecord, spendDeductions, userOrders, type GoodsOrder,
 } from '../data/orders'
+import { removeOrderedLines } from '../data/cart'
 import { sellerOf, shopOf } from '../data/shop'
 import { openPayable } from './payment-plugin'
 import { PLATFORM_SETTINGS } from './platform-settings'
+import { answeredOnce } from '../repeats'
 
 const sameMoney = (sent: string | undefined, expected: Big) => {
   try {
@@ -25,12 +27,10 @@ const samePoints = (sent: string | undefined, expected: Big) => {
 const AMOUNT_WRONG = '订单金额有误，请返回重新下单'
 
 /** Goods orders from the checkout: balance pays at once, Alipay leaves an order for the plug-in page "getJSAPI2". */
-export default function register({ api, page, state, userOf }: SandboxApi): void {
+export default function register({ api, page, state, withUser }: SandboxApi): void {
   const shop = () => shopOf(state)
 
-  api('/home/order/add_goods_order', ({ fields }) => {
-    const user = userOf(fields)
-    if (!user) return fail('登录已过期', 401)
+  api('/home/order/add_goods_order', answeredOnce(withUser((user, { fields }) => {
     const paytype = fields.payment_type === '1' ? 1 : fields.payment_type === '3' ? 3 : null
     if (!paytype) return fail('暂不支持该支付方式')
     const kind = fields.commodity_type === '2' ? 2 : fields.commodity_type === '1' ? 1 : null
@@ -95,6 +95,8 @@ export default function register({ api, page, state, userOf }: SandboxApi): void
       addr_id: fields.addr_id ?? '0',
       message: (fields.message ?? '').slice(0, 200),
     })
+    // a shop's server takes the settled lines out of the cart once the order stands
+    removeOrderedLines(state, user.id, quote.lines.filter(line => line.fromCart).map(line => ({ goodsid: line.goods.id, spec_key: line.spec_key })))
     if (paytype === 3) {
       openPayable(state, {
         page: 'getJSAPI2',
@@ -108,12 +110,8 @@ export default function register({ api, page, state, userOf }: SandboxApi): void
       })
     }
     return ok(order.id, '下单成功')
-  })
+  })))
 
   // Sandbox tool for browser flows: a signed-in user's goods orders.
-  page('GET', '/sandbox/orders', ({ fields }) => {
-    const user = userOf(fields)
-    if (!user) return fail('登录已过期', 401)
-    return ok(userOrders(state, user.id))
-  })
+  page('GET', '/sandbox/orders', withUser(user => ok(userOrders(state, user.id))))
 }

@@ -48,7 +48,7 @@ describe('sandbox goods detail', () => {
   it('answers a zone goods with the zone name and the subsidy; refuses goods outside the zone', async () => {
     const zone = await get('/home/goods/get_group_goods', { goods_id: '1119', group_id: '301', user_id: '' })
     expect(zone.code).toBe(200)
-    expect(zone.data.zone_theme).toBe('9.9元好物拼团')
+    expect(zone.data.zone_theme).toBe('9.9元好物专区')
     expect(zone.data.goods_info).toMatchObject({ id: 1119, discount_amount: '3.50', commodity_type: 2, store: { id: 9001 } })
     expect((await get('/home/goods/get_group_goods', { goods_id: '1204', group_id: '301' })).msg).toBe('该商品不在本专区')
     expect((await get('/home/goods/get_group_goods', { goods_id: '1119', group_id: '999' })).msg).toBe('专区不存在')

@@ -20,7 +20,7 @@ function goodsRecord(shop: Shop, goods: SeedGoodsDetail) {
 }
 
 /** Goods detail and zone goods detail: the goods, its freight template, the newcomer check. */
-export default function register({ api, state, userOf }: SandboxApi): void {
+export default function register({ api, state, withUser }: SandboxApi): void {
   const shop = () => shopOf(state)
 
   api('/home/goods/details_goods', ({ fields, raw }) => {
@@ -43,13 +43,11 @@ export default function register({ api, state, userOf }: SandboxApi): void {
     return ok({ ...postage, un_region: [...postage.un_region] })
   })
 
-  api('/home/index/check_user_purchased_newcomer_zone', ({ fields }) => {
-    const user = userOf({ user_id: fields.user_id }, false)
-    if (!user) return fail('请先登录', 401)
+  api('/home/index/check_user_purchased_newcomer_zone', withUser((user, { fields }) => {
     const goods = goodsOf(shop(), fields.id)
     if (!goods) return fail('商品不存在')
     return ok(hasBoughtNewcomer(state, user.id, goods.id) ? 1 : 0)
-  })
+  }, 'id_only'))
 
   api('/home/goods/get_group_goods', ({ fields }) => {
     const zone = zoneOf(state, fields.group_id)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useSandbox } from '../testing'
 
 const sandbox = useSandbox()
-const user = { user_id: '10086', token: 'demo-token' }
+const user = sandbox.demo
 
 describe('sandbox newcomer zone', () => {
   it('lists its categories to guests and its goods by category to users, page by page without end', async () => {

@@ -4,8 +4,8 @@ import { useSandbox } from '../testing'
 const sandbox = useSandbox({ fresh: true })
 const { post } = sandbox
 
-const DEMO = { user_id: '10086', token: 'demo-token' }
-const DEMO_USERID = { userid: '10086', token: 'demo-token' }
+const DEMO = sandbox.demo
+const DEMO_USERID = sandbox.demoUserid
 
 type Row = {
   id: number; goods_id: number; commodity_type: number; standard: number; store_count: number; store_id2: number; price2: string
@@ -45,15 +45,15 @@ describe('sandbox product selection', () => {
     const reply = await post('/home/zone_management/get_special_area_goods_category_list', { ...DEMO, zone_id: '301', order_id: '6001' })
     expect(reply.code).toBe(200)
     expect(reply.data.list.map((type: { theme: string }) => type.theme)).toEqual(['精选', '日用', '食品'])
-    expect(reply.data.zone_info).toMatchObject({ id: 301, theme: '9.9元', theme2: '好物拼团', periods: 12 })
+    expect(reply.data.zone_info).toMatchObject({ id: 301, theme: '9.9元', theme2: '好物专区', periods: 12 })
   })
 
   it.each([
-    ['another user\'s token', { ...DEMO, token: 'x', zone_id: '301', order_id: '6001' }, 401],
-    ['no zone (opened without a query)', { ...DEMO, zone_id: '0', order_id: '0' }, 400],
-    ['an order of another zone', { ...DEMO, zone_id: '303', order_id: '6001' }, 400],
+    ['another user\'s token', { token: 'x', zone_id: '301', order_id: '6001' }, 401],
+    ['no zone (opened without a query)', { zone_id: '0', order_id: '0' }, 400],
+    ['an order of another zone', { zone_id: '303', order_id: '6001' }, 400],
   ])('refuses the categories for %s', async (_, fields, code) => {
-    expect((await post('/home/zone_management/get_special_area_goods_category_list', fields)).code).toBe(code)
+    expect((await post('/home/zone_management/get_special_area_goods_category_list', { ...DEMO, ...fields })).code).toBe(code)
   })
 
   it('offers delivery and pick-up goods, with specifications, pick-up stores with positions and one out of stock', async () => {
@@ -86,7 +86,8 @@ describe('sandbox product selection', () => {
     expect(reply).toMatchObject({ code: 200, msg: '选品成功' })
     const order = await webOrder('GET', { ...DEMO, order_id: '6001' })
     expect(order.data).toMatchObject({ group_status: 4, choice: { is_write_off: 1, store_id: String(row.suppiler_store![1].id), goods_info: { key: spec.key } } })
-    expect((await post('/home/order/confirm_product_selection', fields)).msg).toBe('该订单已选品')
+    const otherStore = confirmFields(row, { store_id: String(row.suppiler_store![0].id) }, { key: spec.key, item_id: spec.item_id, standard: 1 })
+    expect((await post('/home/order/confirm_product_selection', otherStore)).msg).toBe('该订单已选品')
   })
 
   it('a delivery choice needs one of the user\'s addresses and moves the order to shipping', async () => {

@@ -1,9 +1,9 @@
-import type { SandboxApi, SandboxRequest } from '../server'
+import type { SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
-import type { SandboxUser } from '../state'
 import { zoneOf } from '../data/zones'
 import { addWonOrder, GROUP_STATUS, selectionGoodsOf, wonOrderOf, type SelectionRow } from '../data/selection'
 import { addressesOf } from './address'
+import { answeredOnce } from '../repeats'
 
 const PAGE_SIZE = 20
 
@@ -50,11 +50,7 @@ function refusalOf(row: SelectionRow, info: Record<string, unknown>, fields: Rec
  * The product selection after a won group: the zone's categories and candidate goods, and the
  * confirmation that fixes a won order's goods. Sandbox-only: a won order for a flow's own user.
  */
-export default function register({ api, page, state, userOf }: SandboxApi): void {
-  const withUser = (handler: (user: SandboxUser, request: SandboxRequest) => unknown) => (request: SandboxRequest) => {
-    const user = userOf(request.fields)
-    return user ? handler(user, request) : fail('登录信息已失效，请重新登录', 401)
-  }
+export default function register({ api, page, state, withUser }: SandboxApi): void {
 
   api('/home/zone_management/get_special_area_goods_category_list', withUser((user, { fields }) => {
     const zone = zoneOf(state, fields.zone_id)
@@ -76,7 +72,7 @@ export default function register({ api, page, state, userOf }: SandboxApi): void
     return ok(sorted(rows, fields).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE))
   }))
 
-  api('/home/order/confirm_product_selection', withUser((user, { fields }) => {
+  api('/home/order/confirm_product_selection', answeredOnce(withUser((user, { fields }) => {
     const order = wonOrderOf(state, user.id, fields.order_id)
     const zone = zoneOf(state, fields.zone_id)
     if (!order || !zone || order.zone_id !== zone.id) return fail('订单不存在')
@@ -97,22 +93,18 @@ export default function register({ api, page, state, userOf }: SandboxApi): void
       goods_info: info,
     }
     return ok(null, '选品成功')
-  }))
+  })))
 
   // browser flows: a won group order for a fresh user, and what became of it
-  page('POST', '/sandbox/won_group_order', ({ fields }) => {
-    const user = userOf(fields)
-    if (!user) return fail('用户不存在', 401)
+  page('POST', '/sandbox/won_group_order', withUser((user, { fields }) => {
     const zone = zoneOf(state, fields.zone_id || 301)
     if (!zone) return fail('专区不存在')
     const order = addWonOrder(state, user.id, zone.id)
     return ok({ order_id: order.id, zone_id: zone.id })
-  })
+  }))
 
-  page('GET', '/sandbox/won_group_order', ({ fields }) => {
-    const user = userOf(fields)
-    if (!user) return fail('用户不存在', 401)
+  page('GET', '/sandbox/won_group_order', withUser((user, { fields }) => {
     const order = wonOrderOf(state, user.id, fields.order_id)
     return order ? ok(order) : fail('订单不存在')
-  })
+  }))
 }

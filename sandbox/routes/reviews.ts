@@ -10,13 +10,16 @@ export const ALL_TAB = { id: 0, theme: '全部' }
 
 const photo = (review: SeedReview, n: number) => `/media/review-${review.id}-${n}.png?label=${encodeURIComponent(`晒图${n}`)}`
 
-/** A goods review as the lists carry it; every third one has photos. */
+/** The keyword of reviews with photos ("有图"). */
+const WITH_PHOTOS = 5
+
+/** A goods review as the lists carry it; the reviews under "有图" have photos, the others none. */
 export function reviewRow(review: SeedReview) {
   return {
     id: review.id,
     content: review.content,
     add_time: review.add_time,
-    web_img: review.id % 3 === 0 ? [photo(review, 1), photo(review, 2)] : [],
+    web_img: review.keyword_ids.includes(WITH_PHOTOS) ? [photo(review, 1), photo(review, 2)] : [],
     ...(review.user_info ? { user_info: review.user_info } : {}),
   }
 }

@@ -3,7 +3,7 @@ import { testCipher as cipher, useSandbox } from '../testing'
 
 const sandbox = useSandbox({ fresh: true })
 const { post } = sandbox
-const DEMO = { user_id: '10086', token: 'demo-token' }
+const DEMO = sandbox.demo
 
 afterEach(() => vi.useRealTimers())
 

@@ -1,8 +1,9 @@
 import Big from 'big.js'
-import type { SandboxApi, SandboxRequest } from '../server'
+import type { SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
 import { area, type SandboxState, type SandboxUser } from '../state'
 import { dropPayable, openPayable } from './payment-plugin'
+import { answeredOnce } from '../repeats'
 
 /** A savings-card package on sale. */
 export interface CardPackage {
@@ -114,11 +115,7 @@ const pageOf = (value: string | undefined) => {
   return Number.isInteger(page) && page > 0 ? page : 1
 }
 
-export default function register({ api, state, userOf }: SandboxApi): void {
-  const withUser = (handler: (user: SandboxUser, request: SandboxRequest) => unknown) => (request: SandboxRequest) => {
-    const user = userOf(request.fields)
-    return user ? handler(user, request) : fail('登录信息已失效，请重新登录', 401)
-  }
+export default function register({ api, state, userOf, withUser }: SandboxApi): void {
   const paid = () => [...cards(state).purchases.values()].filter(p => p.status === 'paid').sort((a, b) => b.paidAt - a.paidAt)
 
   function newPurchase(user: SandboxUser, pkg: CardPackage, payment_type: 1 | 3): Purchase {
@@ -161,7 +158,7 @@ export default function register({ api, state, userOf }: SandboxApi): void {
   }))
 
   // the package is read from the server's own list: the price sent along counts for nothing
-  api('/home/order/open_save_money_card', withUser((user, { fields }) => {
+  api('/home/order/open_save_money_card', answeredOnce(withUser((user, { fields }) => {
     let chosen: unknown
     try {
       chosen = JSON.parse(fields.packages ?? '')
@@ -194,7 +191,7 @@ export default function register({ api, state, userOf }: SandboxApi): void {
       return ok(purchase.orderid)
     }
     return fail('目前只支持余额支付/支付宝')
-  }))
+  })))
 
   // only the owner's unpaid purchase goes; a paid one stays
   api('/home/order/save_card_record_del', ({ fields }) => {

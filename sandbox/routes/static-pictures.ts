@@ -1,5 +1,6 @@
 import type { SandboxApi } from '../server'
-import { iconSvg, pictureSvg } from '../pictures'
+import { iconSvg } from '../icons'
+import { pictureSvg } from '../pictures'
 
 export default function register({ page }: SandboxApi): void {
   // icons of the screens under the static image host

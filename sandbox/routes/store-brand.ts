@@ -3,8 +3,8 @@ import { fail, ok } from '../envelope'
 import { PAGE_SIZE } from '../data/catalogue'
 import { sellerOf, shopOf, type SeedGoodsDetail, type SeedSeller, type Shop } from '../data/shop'
 
-/** The store card's contact number by seller: a mobile, a landline (no mobile: "电话号码格式错误"), none. */
-const CONTACT_PHONES: Record<number, string> = { 501: '13912345678', 502: '0571-88886666', 503: '' }
+/** The store card's contact number by seller: mobile numbers, which the store page can call. */
+const CONTACT_PHONES: Record<number, string> = { 501: '13912345678', 502: '13757118888', 503: '15920266888' }
 
 /** A page number of a request: a whole number from 1, else null. */
 export function pageOf(value: string | undefined): number | null {

@@ -5,7 +5,7 @@ const sandbox = useSandbox()
 const { post } = sandbox
 
 describe('sandbox user centre', () => {
-  const demo = { user_id: '10086', token: 'demo-token' }
+  const demo = sandbox.demo
 
   it('refreshes only with the right token and keeps the push id', async () => {
     expect((await post('/home/user/get_user_information', { user_id: '10086', token: 'wrong' })).code).not.toBe(200)

@@ -1,6 +1,6 @@
-import type { SandboxApi, SandboxRequest } from '../server'
-import { fail, ok } from '../envelope'
-import { area, publicRecord, type SandboxUser } from '../state'
+import type { SandboxApi } from '../server'
+import { ok } from '../envelope'
+import { area, publicRecord } from '../state'
 import { unreadMessages } from './account-settings'
 
 interface OrderStatus {
@@ -46,12 +46,8 @@ const page = (title: string, body: string) => `<!doctype html>
 <title>${title}</title><style>body{font-family:sans-serif;padding:16px;line-height:1.7;color:#333}</style></head>
 <body>${body}</body></html>`
 
-export default function register({ api, page: rootPage, state, userOf }: SandboxApi): void {
+export default function register({ api, page: rootPage, state, withUser }: SandboxApi): void {
   const data = () => area(state, 'user-centre', seed)
-  const withUser = (handler: (user: SandboxUser, request: SandboxRequest) => unknown) => (request: SandboxRequest) => {
-    const user = userOf(request.fields)
-    return user ? handler(user, request) : fail('登录信息已失效，请重新登录', 401)
-  }
 
   api('/home/user/get_user_information', withUser((user, { fields }) => {
     if (fields.push_clientid) user.push_clientid = fields.push_clientid

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSandbox } from '../testing'
 import { NEXT_PERIOD_READY_MS } from '../zone-periods'
+import { REPEAT_WINDOW_MS } from '../repeats'
 
 const sandbox = useSandbox({ fresh: true })
-const demo = { user_id: '10086', token: 'demo-token' }
+const demo = sandbox.demo
 const LIST_ID = 'vozuvurozaDuzereruzir'
 
 beforeEach(() => {
@@ -71,11 +72,11 @@ describe('sandbox zones: list and periods', () => {
   it('gives the draws newest first to a signed-in user; a period with members ends in a draw', async () => {
     expect((await sandbox.post('/home/index/get_lottery_record', { user_id: '10086', token: 'x' })).code).not.toBe(200)
     const before = await sandbox.post('/home/index/get_lottery_record', demo)
-    expect(before.data[0]).toEqual({ minutes_ago: '2分钟前', user_name: '小**', zone_theme: '9.9元好物拼团' })
+    expect(before.data[0]).toEqual({ minutes_ago: '2分钟前', user_name: '小**', zone_theme: '9.9元好物专区' })
     await endsIn(302, 1)
     later(1000 + NEXT_PERIOD_READY_MS)
     const after = await sandbox.post('/home/index/get_lottery_record', demo)
-    expect(after.data[0]).toEqual({ minutes_ago: '1分钟前', user_name: '演**', zone_theme: '19.9元家居拼团' })
+    expect(after.data[0]).toEqual({ minutes_ago: '1分钟前', user_name: '演**', zone_theme: '19.9元家居专区' })
     expect((await zoneIn(302)).is_participate_group).toBe(0)
   })
 })
@@ -114,6 +115,7 @@ describe('sandbox zones: the group order', () => {
     expect(funds.data).toMatchObject({ balance: '1278.60', red_envelope: '66.00' })
     expect((await zoneIn(301)).is_participate_group).toBe(1)
     expect((await zoneIn(301, '10087')).is_participate_group).toBe(0)
+    later(REPEAT_WINDOW_MS)
     expect((await order({})).msg).toBe('您已参与本期拼团')
   })
 
@@ -135,7 +137,7 @@ describe('sandbox zones: the group order', () => {
     ['the savings card without one', { is_saving_card_discount: '1' }, {}, '请先开通省钱卡'],
     ['another payment method', { payment_type: '3' }, {}, '暂不支持该支付方式'],
     ['a closed period', { id: '304' }, {}, '本期拼团已结束'],
-    ['a wrong token', { token: 'x' }, {}, '登录信息已失效，请重新登录'],
+    ['a wrong token', { token: 'x' }, {}, '登录已过期，请重新登录'],
   ])('refuses %s', async (_, fields, user, msg) => {
     if (Object.keys(user).length) await setUser(user)
     const reply = await order(fields)

@@ -6,6 +6,7 @@ import { compareMoney, fixed, isNone, minMoney, subtract } from '../../src/lib/m
 import {
   addGroupOrder, betweenPeriods, endPeriodIn, isOpen, join, latestDraws, participantNumber, periodOf, timeLeft,
 } from '../zone-periods'
+import { answeredOnce } from '../repeats'
 
 /** The `id` the zone list must be asked with. */
 const ZONE_LIST_ID = 'vozuvurozaDuzereruzir'
@@ -49,7 +50,7 @@ function zoneRow(state: SandboxState, zone: SeedZone, userId: number, now = Date
       goods_img: entry.goods.web_img,
       goods_name: entry.goods.theme,
       discount_amount: entry.discount_amount,
-      price2: entry.goods.original_price,
+      price2: entry.goods.price2,
     })),
     price: zone.price,
   }
@@ -84,7 +85,7 @@ function groupOrderPrice(zone: SeedZone, user: SandboxUser, fields: Record<strin
   return { fee: fixed(fee), red, card: card ? 1 : 0 }
 }
 
-export default function register({ api, page, state, userOf }: SandboxApi): void {
+export default function register({ api, page, state, userOf, withUser }: SandboxApi): void {
   const askingUser = (fields: Record<string, string>) => userOf(fields, false)?.id ?? 0
   const withZone = (key: string, handler: (zone: SeedZone, request: SandboxRequest) => unknown) => (request: SandboxRequest) => {
     const zone = zoneOf(state, request.fields[key])
@@ -106,15 +107,14 @@ export default function register({ api, page, state, userOf }: SandboxApi): void
     return { code: '200', msg: '成功', data: zoneRow(state, zone, askingUser(fields), now) }
   }))
 
-  api('/home/index/get_lottery_record', ({ fields }) => {
-    if (!userOf(fields)) return fail('登录信息已失效，请重新登录', 401)
+  api('/home/index/get_lottery_record', withUser(() => {
     const now = Date.now()
     return ok(latestDraws(state).map(entry => ({
       minutes_ago: `${Math.max(1, Math.floor((now - entry.at) / MINUTE))}分钟前`,
       user_name: entry.user_name,
       zone_theme: entry.zone_theme,
     })))
-  })
+  }))
 
   api('/home/zone_management/get_kefu', ({ raw }) => ok(`${raw.protocol}://${raw.headers.host ?? 'localhost'}/home/index/customer_service`))
 
@@ -143,14 +143,12 @@ export default function register({ api, page, state, userOf }: SandboxApi): void
         web_img: entry.goods.web_img,
         theme: entry.goods.theme,
         discount_amount: entry.discount_amount,
-        price2: entry.goods.original_price,
+        price2: entry.goods.price2,
       }))
     return ok(rows)
   }))
 
-  api('/home/order/add_group_order', ({ fields }) => {
-    const user = userOf(fields)
-    if (!user) return fail('登录信息已失效，请重新登录', 401)
+  api('/home/order/add_group_order', answeredOnce(withUser((user, { fields }) => {
     const zone = zoneOf(state, fields.id)
     if (!zone) return fail('专区不存在')
     if (fields.payment_type !== '1') return fail('暂不支持该支付方式')
@@ -168,7 +166,7 @@ export default function register({ api, page, state, userOf }: SandboxApi): void
       price: price.fee, red_envelope: price.red, is_saving_card_discount: price.card,
     })
     return ok({ order_id: order.id, order_num: order.order_num }, '拼团成功')
-  })
+  })))
 
   // the zone page's savings-card promotion: its action area is 420 × 88 units, 180 below the middle
   page('GET', '/static/img/savings_card_promotion.png', (_request, reply) =>

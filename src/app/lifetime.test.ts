@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type TestApp } from '../testing/boot-app'
-import { ScreenLifetime } from './lifetime'
+import { ScreenLifetime, type MoneyOutcome } from './lifetime'
 import type { Screen } from './screen'
 
 let app: TestApp | undefined
@@ -62,6 +62,37 @@ describe('single-flight lock', () => {
     await expect(life.locked('pay', () => Promise.reject(new Error('no reply')))).rejects.toThrow('no reply')
     expect(life.isLocked('pay')).toBe(false)
     expect(runs).toBe(1)
+  })
+})
+
+describe('money lock', () => {
+  it.each<[string, () => Promise<MoneyOutcome>, boolean]>([
+    ['a refusal releases it', async () => 'refused', false],
+    ['a record spent keeps it', async () => 'spent', true],
+    ['a record done and let go of releases it for a new one', async () => 'done', false],
+    ['a lost reply keeps it', async () => 'lost', true],
+    ['a throw keeps it: the request may have gone out', () => Promise.reject(new Error('broken')), true],
+  ])('%s', async (_, fn, held) => {
+    const life = new ScreenLifetime()
+    await life.moneyLocked('zhifu', fn).catch(() => undefined)
+    expect(life.isLocked('zhifu')).toBe(held)
+    let again = 0
+    await life.moneyLocked('zhifu', () => {
+      again++
+      return 'refused'
+    })
+    expect(again).toBe(held ? 0 : 1)
+  })
+
+  it('ignores repeats while in flight and holds only its own name', async () => {
+    const life = new ScreenLifetime()
+    let finish!: (outcome: MoneyOutcome) => void
+    const first = life.moneyLocked('pay', () => new Promise<MoneyOutcome>(resolve => (finish = resolve)))
+    expect(await life.moneyLocked('pay', () => 'refused')).toBeUndefined()
+    expect(await life.locked('share', () => 'shared')).toBe('shared')
+    finish('spent')
+    expect(await first).toBe('spent')
+    expect(life.isLocked('pay')).toBe(true)
   })
 })
 

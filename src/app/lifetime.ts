@@ -1,4 +1,16 @@
+import { reactive } from 'vue'
+
 type Handle = ReturnType<typeof setTimeout>
+
+/**
+ * What came of a request that moves money or creates a record, as its money lock reads it:
+ * - `spent`: the server acted (an order, a purchase, a join); the record is never sent again from this screen;
+ * - `done`: the server acted and the screen let go of what it sent (the amount field is emptied), so
+ *   only a record the user makes anew can follow (a second top-up or withdrawal);
+ * - `refused`: the server answered without acting, or nothing was sent; the user may try again;
+ * - `lost`: no usable reply; the server may have acted, so nothing is sent again from this screen.
+ */
+export type MoneyOutcome = 'spent' | 'done' | 'refused' | 'lost'
 
 export interface Timer {
   /** Ends the timer; calling it again does nothing. */
@@ -18,7 +30,8 @@ export interface EveryOptions {
 export class ScreenLifetime {
   /** Running timers, each with whether it ends when the screen hides. */
   private readonly timers = new Map<Handle, boolean>()
-  private readonly locks = new Set<string>()
+  /** Reactive, so a view can show a held lock's control as locked. */
+  private readonly locks = reactive(new Set<string>())
   private readonly showHooks = new Set<() => void>()
   private endedFlag = false
 
@@ -52,6 +65,25 @@ export class ScreenLifetime {
       return await fn()
     } finally {
       this.locks.delete(name)
+    }
+  }
+
+  /**
+   * Money lock: single flight for a request that moves money or creates a record. A call while
+   * the lock is held is ignored (resolves undefined). `fn` says what came of the request: `refused`
+   * and `done` release the lock; `spent` and `lost` keep it until the screen unloads, and so does
+   * a throw (the request may have gone out). Name the lock after the method that holds it, so
+   * the payment-password screen can tell that the method cannot take a payment any more.
+   */
+  async moneyLocked(name: string, fn: () => Promise<MoneyOutcome> | MoneyOutcome): Promise<MoneyOutcome | undefined> {
+    if (this.locks.has(name)) return undefined
+    this.locks.add(name)
+    let outcome: MoneyOutcome = 'lost'
+    try {
+      outcome = await fn()
+      return outcome
+    } finally {
+      if (outcome === 'refused' || outcome === 'done') this.locks.delete(name)
     }
   }
 

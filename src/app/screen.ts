@@ -2,7 +2,7 @@ import { reactive, type UnwrapNestedRefs } from 'vue'
 import type { Query } from '../lib/query'
 import type { PageLifecycle } from '../platform/lifecycle'
 import type { AppContext } from './context'
-import { ScreenLifetime, type EveryOptions, type Timer } from './lifetime'
+import { ScreenLifetime, type EveryOptions, type MoneyOutcome, type Timer } from './lifetime'
 
 /** Base of every screen controller: state in `data`, lifecycle hooks, handlers. */
 export abstract class Screen<State extends object = Record<string, unknown>> implements PageLifecycle {
@@ -54,8 +54,27 @@ export abstract class Screen<State extends object = Record<string, unknown>> imp
     return this.lifetime.locked(name, fn)
   }
 
+  /**
+   * Money lock for a request that moves money or creates a record: repeats are ignored; a
+   * `refused` or `done` outcome releases it, `spent` and `lost` keep it until the screen unloads.
+   * `moneyOutcome` (services/replies) reads a request's result as an outcome.
+   */
+  moneyLocked(name: string, fn: () => Promise<MoneyOutcome> | MoneyOutcome): Promise<MoneyOutcome | undefined> {
+    return this.lifetime.moneyLocked(name, fn)
+  }
+
+  /** True while the named lock is held: a request in flight, or a money lock spent or lost. */
+  isLocked(name: string): boolean {
+    return this.lifetime.isLocked(name)
+  }
+
   get onStack(): boolean {
     return this.ctx.router.pages.some(page => page.screen === this)
+  }
+
+  /** Whether this screen is the one shown: a step that leaves or covers it waits for this. */
+  get onTop(): boolean {
+    return this.ctx.router.top()?.screen === this
   }
 
   stopPullDownRefresh(): void {

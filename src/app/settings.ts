@@ -50,7 +50,8 @@ export function readSettings(env: Env, origin: string): Settings {
     mapKey: pick('VITE_MAP_KEY', ''),
     mapHost: pick('VITE_MAP_HOST', server),
     alipayPlatforms: osList(pick('VITE_ALIPAY_OS', 'android,ios')),
-    paymentStandIn: pick('VITE_PAYMENT', '') === 'stand-in',
+    // a production build never answers payments itself, whatever its env says
+    paymentStandIn: env.MODE !== 'production' && pick('VITE_PAYMENT', '') === 'stand-in',
     // a path is on the pay base's server
     payNotifyUrl: pick('VITE_PAY_NOTIFY', '').replace(/^\//, `${payBase.replace(/\/+$/, '')}/`),
   }

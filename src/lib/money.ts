@@ -20,14 +20,36 @@ export function amount(value: MoneyInput): Big {
   return parseMoney(value) ?? new Big(0)
 }
 
+/**
+ * A money figure as the app shows and counts it, read once: two decimals, rounded half up, so
+ * what is counted is what is shown; anything unreadable ("abc", "1e+21", an object) counts 0.
+ * A Big is a figure already read or worked out, and passes unchanged.
+ */
+export function money(value: MoneyInput): Big {
+  if (value instanceof Big) return value
+  return amount(value).round(2, Big.roundHalfUp)
+}
+
+/** A figure that never counts below 0 (freight, points, red envelope): a negative one counts 0. */
+export function nonNegativeMoney(value: MoneyInput): Big {
+  const read = money(value)
+  return read.lt(0) ? new Big(0) : read
+}
+
+/** Whether the server sent a figure at all (a missing one is not the same as an unreadable one). */
+export function hasFigure(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
 export function add(...values: MoneyInput[]): Big {
-  return values.reduce<Big>((sum, value) => sum.plus(amount(value)), new Big(0))
+  return values.reduce<Big>((sum, value) => sum.plus(money(value)), new Big(0))
 }
 
 export function subtract(from: MoneyInput, ...values: MoneyInput[]): Big {
-  return values.reduce<Big>((rest, value) => rest.minus(amount(value)), amount(from))
+  return values.reduce<Big>((rest, value) => rest.minus(money(value)), money(from))
 }
 
+/** A product; neither factor is read as money (a count, a weight), so pass a price through `money`. */
 export function multiply(value: MoneyInput, by: MoneyInput): Big {
   return amount(value).times(amount(by))
 }
@@ -43,27 +65,41 @@ export function percentOf(value: MoneyInput, percent: MoneyInput): Big {
   return amount(value).times(amount(percent)).div(100)
 }
 
-/** -1, 0 or 1 as a is below, equal to or above b. */
+/** -1, 0 or 1 as a is below, equal to or above b, each read as money. */
 export function compareMoney(a: MoneyInput, b: MoneyInput): -1 | 0 | 1 {
-  return amount(a).cmp(amount(b)) as -1 | 0 | 1
+  return money(a).cmp(money(b)) as -1 | 0 | 1
 }
 
 export function maxMoney(...values: MoneyInput[]): Big {
-  return values.map(amount).reduce((top, value) => (value.gt(top) ? value : top))
+  return values.map(money).reduce((top, value) => (value.gt(top) ? value : top))
 }
 
 export function minMoney(...values: MoneyInput[]): Big {
-  return values.map(amount).reduce((low, value) => (value.lt(low) ? value : low))
+  return values.map(money).reduce((low, value) => (value.lt(low) ? value : low))
 }
 
-/** Text with two decimals, rounded half up: the form the server sends and expects. */
+/**
+ * The money formatter: text with two decimals, rounded half up, in plain digits however long
+ * (never "1e+21"); the form the server sends and expects. Anything unreadable shows "0.00".
+ */
 export function fixed(value: MoneyInput): string {
-  return amount(value).round(2, Big.roundHalfUp).toFixed(2)
+  return money(value).round(2, Big.roundHalfUp).toFixed(2)
+}
+
+/** The formatter, or '' while the figure has not arrived (a row that shows no amount yet). */
+export function fixedOrEmpty(value: MoneyInput): string {
+  return hasFigure(value) ? fixed(value) : ''
 }
 
 /** Shown with "￥". */
 export function yuan(value: MoneyInput): string {
   return `￥${fixed(value)}`
+}
+
+/** A count of points as shown: plain digits, never below 0; anything unreadable shows "0". */
+export function pointsText(value: MoneyInput): string {
+  const points = amount(value)
+  return points.lt(0) ? '0' : points.toFixed()
 }
 
 /** The screens' tests for "no amount", which differ on purpose. */
@@ -81,4 +117,16 @@ export type NoneTest = keyof typeof NONE_TESTS
 
 export function isNone(value: unknown, test: NoneTest): boolean {
   return NONE_TESTS[test](value)
+}
+
+/** A plain amount as typed: digits, then at most one "." and more digits ("12", "12.", "12.05"); or nothing. */
+const PLAIN_AMOUNT = /^(\d+(\.\d*)?)?$/
+
+export function isPlainAmount(value: unknown): value is string {
+  return typeof value === 'string' && PLAIN_AMOUNT.test(value)
+}
+
+/** What an amount field keeps of a new text: the text when it is a plain amount, else the value it had ("-5" and "1e3" never get in). */
+export function typedAmount(typed: unknown, previous: string): string {
+  return isPlainAmount(typed) ? typed : previous
 }

@@ -31,13 +31,22 @@ function setup() {
   ]))
   /** Routes whose code fails to load on the next open. */
   const failing = new Set<string>()
+  /** While set, screen code loads only when `release` is called (a slow network). */
+  let held: Promise<void> | null = null
+  let release = () => {}
+  const hold = () => {
+    held = new Promise(resolve => (release = () => ((held = null), resolve())))
+  }
+  let built = 0
   stack.setCreator(async route => {
+    if (held) await held
     if (failing.delete(route)) throw new TypeError('Failed to fetch dynamically imported module')
+    built++
     return new FakeScreen(route, log, route === 'pages/login/index')
   })
   const routes = () => stack.pages.map(page => page.route)
   const events = () => log.filter(line => !line.startsWith('timers'))
-  return { stack, log, routes, events, failing }
+  return { stack, log, routes, events, failing, hold, release: () => release(), built: () => built }
 }
 
 describe('page stack', () => {
@@ -161,5 +170,55 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/index/index', 'pages/a/one'])
     expect(await stack.switchTab('/pages/personal/index')).toBe(true)
     expect(routes()).toEqual(['pages/personal/index'])
+  })
+
+  describe('a double tap: the same open again while the first is under way', () => {
+    type Open = (s: PageStack<FakeScreen>, url: string) => Promise<boolean>
+    const opens: Array<[string, Open, string, string[]]> = [
+      ['navigateTo', (s, url) => s.navigateTo(url), '/pages/a/two?id=7', ['pages/index/index', 'pages/a/one', 'pages/a/two']],
+      ['redirectTo', (s, url) => s.redirectTo(url), '/pages/a/two?id=7', ['pages/index/index', 'pages/a/two']],
+      ['reLaunch', (s, url) => s.reLaunch(url), '/pages/a/two?id=7', ['pages/a/two']],
+      ['switchTab', (s, url) => s.switchTab(url), '/pages/personal/index', ['pages/personal/index']],
+    ]
+
+    it.each(opens)('%s is ignored: one screen opens', async (_, open, url, after) => {
+      const { stack, routes, hold, release, built } = setup()
+      await stack.reLaunch('/pages/index/index')
+      await stack.navigateTo('/pages/a/one')
+      const before = built()
+      hold()
+      const first = open(stack, url)
+      const second = open(stack, url.slice(1))
+      release()
+      expect(await Promise.all([first, second])).toEqual([true, false])
+      expect(built() - before).toBe(1)
+      expect(routes()).toEqual(after)
+    })
+
+    it.each([
+      ['another url', (s: PageStack<FakeScreen>) => s.navigateTo('/pages/a/two?id=8'), ['pages/index/index', 'pages/a/two', 'pages/a/two'], '8'],
+      ['another operation', (s: PageStack<FakeScreen>) => s.redirectTo('/pages/a/two?id=7'), ['pages/index/index', 'pages/a/two'], '7'],
+    ])('%s still opens', async (_, other, after, topId) => {
+      const { stack, routes, hold, release } = setup()
+      await stack.reLaunch('/pages/index/index')
+      hold()
+      const first = stack.navigateTo('/pages/a/two?id=7')
+      const second = other(stack)
+      release()
+      expect(await Promise.all([first, second])).toEqual([true, true])
+      expect(routes()).toEqual(after)
+      expect(stack.top()!.screen.query).toEqual({ id: topId })
+    })
+
+    it('the same open once the first has opened, or after it failed, opens again', async () => {
+      const { stack, routes, failing } = setup()
+      await stack.reLaunch('/pages/index/index')
+      await stack.navigateTo('/pages/a/one')
+      expect(await stack.navigateTo('/pages/a/one')).toBe(true)
+      failing.add('pages/a/two')
+      expect(await stack.navigateTo('/pages/a/two')).toBe(false)
+      expect(await stack.navigateTo('/pages/a/two')).toBe(true)
+      expect(routes()).toEqual(['pages/index/index', 'pages/a/one', 'pages/a/one', 'pages/a/two'])
+    })
   })
 })

@@ -48,10 +48,14 @@ function unload(screen: PageLifecycle): void {
   screen.lifetime?.end()
 }
 
+type OpenOp = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
 /**
  * The page stack: screens opened on top of each other, plus the tab screens that stay
- * alive once loaded. Operations run one after another in call order. `Url` is the text the
- * navigation calls take, so the app can limit them to its routes in the type check.
+ * alive once loaded. Operations run one after another in call order. An open that repeats
+ * one still under way (same operation, same url: the second tap of a double tap) is ignored
+ * and answers false. `Url` is the text the navigation calls take, so the app can limit them
+ * to its routes in the type check.
  */
 export class PageStack<S extends PageLifecycle = PageLifecycle, Url extends string = string> {
   /** Screens on the stack, bottom first. */
@@ -62,6 +66,8 @@ export class PageStack<S extends PageLifecycle = PageLifecycle, Url extends stri
   private queue: Promise<unknown> = Promise.resolve()
   private create: ScreenCreator<S> = async () => null
   private readonly listeners: Array<(change: StackChange) => void> = []
+  /** Opens queued or under way, by operation and url. */
+  private readonly opening = new Set<string>()
 
   constructor(private readonly windows: ReadonlyMap<string, RouteWindow>) {}
 
@@ -104,7 +110,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle, Url extends stri
   }
 
   navigateTo(url: Url): Promise<boolean> {
-    return this.run(async () => {
+    return this.open('navigateTo', url, async () => {
       const target = this.resolve(url, 'page')
       if (!target) return false
       const entry = await this.build(target.route, target.query)
@@ -119,7 +125,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle, Url extends stri
   }
 
   redirectTo(url: Url): Promise<boolean> {
-    return this.run(async () => {
+    return this.open('redirectTo', url, async () => {
       const target = this.resolve(url, 'page')
       if (!target) return false
       const entry = await this.build(target.route, target.query)
@@ -134,7 +140,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle, Url extends stri
   }
 
   reLaunch(url: Url): Promise<boolean> {
-    return this.run(async () => {
+    return this.open('reLaunch', url, async () => {
       const target = this.resolve(url, 'any')
       if (!target) return false
       const entry = await this.build(target.route, target.query)
@@ -153,7 +159,7 @@ export class PageStack<S extends PageLifecycle = PageLifecycle, Url extends stri
   }
 
   switchTab(url: Url): Promise<boolean> {
-    return this.run(async () => {
+    return this.open('switchTab', url, async () => {
       const target = this.resolve(url, 'tab')
       if (!target) return false
       let entry = this.tabs.get(target.route)
@@ -244,6 +250,14 @@ export class PageStack<S extends PageLifecycle = PageLifecycle, Url extends stri
   private close(entry: PageEntry<S>): void {
     if (entry.window.tab && this.tabs.get(entry.route) === entry) hide(entry.screen)
     else unload(entry.screen)
+  }
+
+  /** Runs an open unless the same one is already queued or under way. */
+  private open(op: OpenOp, url: string, step: () => Promise<boolean>): Promise<boolean> {
+    const key = `${op} ${url.trim().replace(/^\/+/, '')}`
+    if (this.opening.has(key)) return Promise.resolve(false)
+    this.opening.add(key)
+    return this.run(step).finally(() => this.opening.delete(key))
   }
 
   private run<T>(step: () => Promise<T>): Promise<T> {

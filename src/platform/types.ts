@@ -1,11 +1,15 @@
 // What the screens expect of the phone runtime. The browser implementation lives in web/,
 // the test doubles in src/testing/.
+import type { Album } from './album'
+import type { DatePicker } from './date-picker'
+import type { ColumnPicker } from './column-picker'
 import type { ImagePreview } from './image-preview'
 import type { Installer } from './installer'
 import type { MediaService, PhotoPermissions, PickedFile } from './media'
 import type { PaymentService } from './payment'
 import type { PhoneCall } from './phone-call'
 import type { PositionService } from './position'
+import type { QrScanner } from './scanner'
 import type { ShareService } from './share'
 import type { VideoLayer } from './video'
 
@@ -145,6 +149,8 @@ export interface NotificationBridge {
 export interface WebViewOptions {
   id: string
   url: string
+  /** With a title the view has a header: a back control, which closes it, and the title. */
+  title?: string
   onLoad?(): void
 }
 
@@ -176,4 +182,9 @@ export interface Platform {
   share: ShareService
   imagePreview: ImagePreview
   video: VideoLayer
+  datePicker: DatePicker
+  album: Album
+  /** The one-column picker (the bank picker of the card forms). */
+  columnPicker: ColumnPicker
+  scanner: QrScanner
 }

@@ -4,9 +4,40 @@ import { isRec, same, text, type Rec } from '../lib/read'
 import type { Fields, HttpResult, TransportFailure } from '../platform/types'
 import { readToken, readUserId } from './session-keys'
 import type { PickedFile } from '../platform/media'
+import { readSupplierId, readSupplierToken } from './supplier-session'
 
-/** How the session travels with a call; the key names belong to the endpoint. */
-export type CredStyle = 'user_id_token' | 'userid_token' | 'userid_only' | 'user_id_only' | 'none'
+/** The session a call carries: the shopper's, the supplier's (the `internal_` keys), or none. */
+interface SessionPair {
+  id: string
+  token: string
+}
+
+/**
+ * How the session travels with a call; the key names belong to the endpoint. The `internal_`
+ * styles carry the supplier session (never the shopper's): as its own pair, under the user-side
+ * names, or the supplier id alone.
+ */
+const CRED_STYLES = {
+  user_id_token: { session: 'shopper', keys: ({ id, token }: SessionPair) => ({ user_id: id, token }) },
+  userid_token: { session: 'shopper', keys: ({ id, token }: SessionPair) => ({ userid: id, token }) },
+  userid_only: { session: 'shopper', keys: ({ id }: SessionPair) => ({ userid: id }) },
+  user_id_only: { session: 'shopper', keys: ({ id }: SessionPair) => ({ user_id: id }) },
+  /** `cred_internal_pair`: the "/services/store/" endpoints, counts, statistics, funds, cards. */
+  internal_pair: { session: 'supplier', keys: ({ id, token }: SessionPair) => ({ internal_user_id: id, internal_token: token }) },
+  /** `cred_internal_as_user` under `userid`/`token`: the dashboard record, the order list, store info. */
+  internal_as_userid_token: { session: 'supplier', keys: ({ id, token }: SessionPair) => ({ userid: id, token }) },
+  /** `cred_internal_as_user` under `user_id`/`token`: the after-sales decision. */
+  internal_as_user_id_token: { session: 'supplier', keys: ({ id, token }: SessionPair) => ({ user_id: id, token }) },
+  /** The supplier id alone under `userid`: the logistics trace. */
+  internal_id_as_userid: { session: 'supplier', keys: ({ id }: SessionPair) => ({ userid: id }) },
+  /** The supplier id alone under `user_id`: the SMS code of the supplier's bank card. */
+  internal_id_as_user_id: { session: 'supplier', keys: ({ id }: SessionPair) => ({ user_id: id }) },
+  /** `cred_internal_id_only`: the write-off and its log. */
+  internal_id_only: { session: 'supplier', keys: ({ id }: SessionPair) => ({ internal_user_id: id }) },
+  none: { session: null, keys: () => ({}) },
+} as const satisfies Record<string, { session: 'shopper' | 'supplier' | null; keys: (pair: SessionPair) => Fields }>
+
+export type CredStyle = keyof typeof CRED_STYLES
 
 /** No usable reply: none came, or its HTTP status was not 2xx (both count as transport failures). */
 export type RequestFailure = TransportFailure | 'http_status'
@@ -44,16 +75,12 @@ export function isReply(result: ApiResult): result is Reply {
 }
 
 function credentials(ctx: AppContext, style: CredStyle): Fields | null {
-  if (style === 'none') return {}
-  const userId = readUserId(ctx)
-  if (!userId) return null
-  const token = readToken(ctx)
-  switch (style) {
-    case 'user_id_token': return { user_id: userId, token }
-    case 'userid_token': return { userid: userId, token }
-    case 'userid_only': return { userid: userId }
-    case 'user_id_only': return { user_id: userId }
-  }
+  const { session, keys } = CRED_STYLES[style]
+  if (session === null) return {}
+  const pair = session === 'supplier'
+    ? { id: readSupplierId(ctx), token: readSupplierToken(ctx) }
+    : { id: readUserId(ctx), token: readToken(ctx) }
+  return pair.id ? keys(pair) : null
 }
 
 export function parseEnvelope(body: string): ApiResult {

@@ -46,6 +46,19 @@ describe('checkout amounts: the worked examples', () => {
     expect(figures.due).toBe('0.00')
   })
 
+  it.each<[string, Partial<AmountsInput>, Record<string, unknown>]>([
+    ['a negative red envelope counts 0', { funds: { points: '0', red_envelope: '-30.00' }, red_envelope_on: true }, { hongbao: '0.00', due: '110.00' }],
+    ['an unreadable red envelope counts 0', { funds: { points: '0', red_envelope: 'abc' }, red_envelope_on: true }, { hongbao: '0.00', due: '110.00' }],
+    ['negative points count 0', { funds: { points: '-5000', red_envelope: '0.00' }, points_on: true }, { integral: 0, integral_money: '0.00', due: '110.00' }],
+    ['a negative template price counts 0', { carts: record([line()], [template({ price: '-10.00', goodsids: [7] })]) }, { freight: '0.00', due: '100.00' }],
+    ['a negative extra price counts 0', { carts: record([line({ count: 3 })], [template({ add_price: '-5.00', goodsids: [7] })]) }, { freight: '10.00', due: '310.00' }],
+    ['a line price in exponent notation counts 0', { carts: record([line({ price: '1e+21' })]) }, { before: '10.00', due: '10.00' }],
+    ['a line price with three decimals counts as shown', { carts: record([line({ price: '10.005', count: 2 })]) }, { before: '30.02', due: '30.02' }],
+    ['a huge line price keeps every digit', { carts: record([line({ price: '123456789012345678901.00' })]) }, { due: '123456789012345678911.00' }],
+  ])('%s', (_, fields, expected) => {
+    expect(checkoutAmounts(input(fields))).toMatchObject(expected)
+  })
+
   it('a pick-up order carries no template freight', () => {
     expect(checkoutAmounts(input({ kind: 2 }))).toMatchObject({ freight: '0.00', before: '100.00', due: '100.00' })
   })

@@ -1,7 +1,7 @@
 // The checkout's figures: goods at the user's price, freight of the record's templates, the points
 // and red-envelope deductions and the amount due. All money in big.js, rounded half up.
 import Big from 'big.js'
-import { amount, fixed, multiply, percentOf } from '../lib/money'
+import { amount, fixed, money, multiply, nonNegativeMoney, percentOf } from '../lib/money'
 import { isRec, list, rec, same, text, type Rec } from '../lib/read'
 import { checkoutFreight } from './freight'
 import { userPrice } from './user-price'
@@ -48,9 +48,9 @@ export function linePrice(member: boolean, line: Rec): unknown {
   return userPrice(member, line.price, line.savings_card_price)
 }
 
-/** The goods total: `count` × line price over every line of the record. */
+/** The goods total: `count` × line price (as shown) over every line of the record. */
 export function goodsTotal(carts: unknown, member: boolean): Big {
-  return lineRecords(carts).reduce<Big>((sum, line) => sum.plus(multiply(line.count, linePrice(member, line))), new Big(0))
+  return lineRecords(carts).reduce<Big>((sum, line) => sum.plus(multiply(line.count, money(linePrice(member, line)))), new Big(0))
 }
 
 /** Points as far as the funds, the settings and the cap allow: the points spent and the money they pay. */
@@ -82,7 +82,7 @@ export function checkoutAmounts(input: AmountsInput): CheckoutAmounts {
   }
   let hongbao: string | 0 = 0
   if (input.red_envelope_on) {
-    const envelope = nonNegative(amount(input.funds.red_envelope))
+    const envelope = nonNegativeMoney(input.funds.red_envelope)
     const taken = nonNegative(envelope.gte(due) ? due : envelope)
     hongbao = fixed(taken)
     due = due.minus(new Big(hongbao))

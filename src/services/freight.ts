@@ -30,6 +30,9 @@ export function measureOf(template: unknown, weight: unknown, quantity: unknown,
   return multiply(weight, quantity)
 }
 
+/** A template's prices are counted as sent (the sum is rounded once), but a negative one counts 0. */
+const atLeastZero = (value: Big) => (value.lt(0) ? new Big(0) : value)
+
 /**
  * The freight of one template for a measure: `price` up to `piece`, then `add_price` per `add_piece`
  * of the extra, fractional; an extra below one step costs one step. A step size of 0 (or less) would
@@ -38,12 +41,12 @@ export function measureOf(template: unknown, weight: unknown, quantity: unknown,
 export function templateFreight(template: unknown, measure: Big): Big {
   const t = rec(template)
   if (!same(t.status, 0)) return new Big(0)
-  const price = amount(t.price)
+  const price = atLeastZero(amount(t.price))
   const piece = amount(t.piece)
   if (!measure.gt(piece)) return price
   const extra = measure.minus(piece)
   const step = amount(t.add_piece)
-  const addPrice = amount(t.add_price)
+  const addPrice = atLeastZero(amount(t.add_price))
   if (step.lte(0) || extra.lt(step)) return price.plus(addPrice)
   return price.plus(addPrice.times(extra).div(step))
 }

@@ -1,5 +1,6 @@
 // Tolerant readers of what the goods screens get from the server: the goods record, its store,
 // brand, reviews and parameter rows, and the nearby pick-up stores.
+import { fixed, fixedOrEmpty } from '../lib/money'
 import { isRec, list, rec, text, type Rec } from '../lib/read'
 
 export type Id = string | number
@@ -90,10 +91,11 @@ export function toGoodsRecord(raw: unknown): GoodsRecord {
     theme: text(r.theme),
     web_img: text(r.web_img),
     web_imgs: list(r.web_imgs).map(url => text(url)).filter(Boolean),
-    price2: text(r.price2),
-    original_price: text(r.original_price),
-    savings_card_price: text(r.savings_card_price),
-    discount_amount: text(r.discount_amount),
+    // money read once: shown and counted alike, "0.00" when unreadable; a missing savings price stays none
+    price2: fixed(r.price2),
+    original_price: fixed(r.original_price),
+    savings_card_price: fixedOrEmpty(r.savings_card_price),
+    discount_amount: fixed(r.discount_amount),
     selled: text(r.selled, '0'),
     store_count: numberOrText(r.store_count),
     weight: numberOrText(r.weight),

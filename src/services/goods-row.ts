@@ -1,8 +1,9 @@
 import type { AppContext } from '../app/context'
 import { routeUrl } from '../app/routes'
+import { fixed } from '../lib/money'
 import { text, type Rec } from '../lib/read'
 
-/** A goods row of the catalogue lists (search, category, store, brand, all goods). */
+/** A goods row of the catalogue lists (search, category, store, brand, all goods); prices through the money formatter. */
 export interface GoodsRow {
   id: string
   web_img: string
@@ -17,9 +18,9 @@ export function toGoodsRow(row: Rec): GoodsRow {
     id: text(row.id),
     web_img: text(row.web_img),
     theme: text(row.theme),
-    original_price: text(row.original_price),
+    original_price: fixed(row.original_price),
     selled: text(row.selled),
-    savings_card_price: text(row.savings_card_price),
+    savings_card_price: fixed(row.savings_card_price),
   }
 }
 

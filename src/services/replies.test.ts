@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { ScriptedReply } from '../testing/scripted-server'
 import { bootApp, type TestApp } from '../testing/boot-app'
 import { callApi } from './api'
-import { FAILURE_TEXTS, onReply, type ReplyRules } from './replies'
+import { FAILURE_TEXTS, moneyOutcome, onReply, type ReplyRules } from './replies'
 
 let app: TestApp
 afterEach(() => app?.close())
@@ -54,5 +54,26 @@ describe('the reply ladder', () => {
     const result = await callApi(app.ctx, '/home/x', { cred: 'user_id_token' })
     expect(onReply(app.ctx, result, { failure: FAILURE_TEXTS.list }, () => 'done')).toBeUndefined()
     expect(app.ui.toasts).toEqual([])
+  })
+})
+
+describe('a money request\'s result as its lock reads it', () => {
+  it.each<[string, ScriptedReply, string]>([
+    ['accepted spends the record', { code: 200, msg: '下单成功', data: 1 }, 'spent'],
+    ['accepted as the text "200"', { code: '200', msg: '下单成功' }, 'spent'],
+    ['a refusal frees the lock', { code: 400, msg: '余额不足' }, 'refused'],
+    ['no reply keeps it', { drop: true }, 'lost'],
+    ['a 502 keeps it', { raw: 'Bad Gateway', status: 502 }, 'lost'],
+    ['a page that is not JSON keeps it', { raw: '<html>', contentType: 'text/html' }, 'lost'],
+  ])('%s', async (_, reply, outcome) => {
+    app = await bootApp({ storage: { user_id: 25, token: 't' } })
+    app.server.reply('/home/order/x', reply)
+    expect(moneyOutcome(await callApi(app.ctx, '/home/order/x', { cred: 'user_id_token' }))).toBe(outcome)
+  })
+
+  it('a call not sent for want of a user frees the lock', async () => {
+    app = await bootApp()
+    expect(moneyOutcome(await callApi(app.ctx, '/home/order/x', { cred: 'user_id_token' }))).toBe('refused')
+    expect(app.server.sent('/home/order/x')).toHaveLength(0)
   })
 })

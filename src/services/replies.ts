@@ -1,4 +1,5 @@
 import type { AppContext } from '../app/context'
+import type { MoneyOutcome } from '../app/lifetime'
 import { isOk, toast, toastMsg, type ApiResult, type Reply, type SuccessTest } from './api'
 
 /** A failure text and how long its toast shows (ms; the runtime's default when left out). */
@@ -42,4 +43,14 @@ export function onReply<T>(ctx: AppContext, result: ApiResult, rules: ReplyRules
     if (msgMs !== null) toastMsg(ctx, result, msgMs)
   }
   return undefined
+}
+
+/**
+ * A money request's result as its money lock reads it: accepted spends the record, a refusal
+ * (or a call not sent for want of a user) releases the lock, no usable reply keeps it held.
+ */
+export function moneyOutcome(result: ApiResult, test?: SuccessTest): MoneyOutcome {
+  if (result.kind === 'failed') return 'lost'
+  if (result.kind === 'no_user') return 'refused'
+  return isOk(result, test) ? 'spent' : 'refused'
 }

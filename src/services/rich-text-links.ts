@@ -2,6 +2,7 @@ import { openServerRoute } from '../app/app-root'
 import type { AppContext } from '../app/context'
 import { serverRouteUrl, type RouteUrl } from '../app/routes'
 import { isWebAddress } from '../lib/query'
+import { previewPictures } from './picture-preview'
 
 /** Where a cleaned link keeps its address: links carry no `href`, so no tap can move the tab itself. */
 export const LINK_ATTR = 'data-link'
@@ -45,24 +46,42 @@ function anchorIn(box: Element, name: string): Element | null {
   return null
 }
 
+export interface RichTextTapOptions {
+  /** A tap on a picture outside a link opens the preview of the content's pictures at it. */
+  previewImages?: boolean
+}
+
+/** The full-screen preview of every picture of the content, at the tapped one. */
+function previewIn(ctx: AppContext, box: Element, picture: HTMLImageElement): void {
+  const pictures = [...box.querySelectorAll('img')]
+  void previewPictures(ctx, pictures.map(img => img.currentSrc || img.src), pictures.indexOf(picture))
+}
+
 /**
  * A tap inside server HTML (the listener sits on the content box): a link follows the link
- * rule and never navigates the tab; anything else is left alone.
+ * rule and never navigates the tab; a route of a tab screen switches to that tab, a web
+ * address opens in a web view with a header and a back control. A picture outside a link
+ * opens the preview when `previewImages` is on; anything else is left alone.
  */
-export function followRichTextClick(ctx: AppContext, event: Event): void {
+export function followRichTextClick(ctx: AppContext, event: Event, options: RichTextTapOptions = {}): void {
   const box = event.currentTarget
   const tapped = event.target
   if (!(box instanceof Element) || !(tapped instanceof Element)) return
   const link = tapped.closest('a')
-  if (!link || !box.contains(link)) return
+  if (!link || !box.contains(link)) {
+    if (options.previewImages && tapped.localName === 'img') previewIn(ctx, box, tapped as HTMLImageElement)
+    return
+  }
   event.preventDefault()
   const target = linkTarget(link.getAttribute(LINK_ATTR) ?? '')
   if (!target) return
   if (target.kind === 'route') {
-    void openServerRoute(ctx, target.url)
+    // a tab screen is switched to, as its tab-bar item would
+    void (ctx.router.isTab(target.url) ? ctx.router.switchTab(target.url) : openServerRoute(ctx, target.url))
   } else if (target.kind === 'web') {
     ctx.platform.webviews.close(LINK_WEBVIEW)
-    ctx.platform.webviews.open({ id: LINK_WEBVIEW, url: target.url })
+    // its header's back control returns to the screen
+    ctx.platform.webviews.open({ id: LINK_WEBVIEW, url: target.url, title: (link.textContent ?? '').trim() })
   } else {
     anchorIn(box, target.name)?.scrollIntoView({ block: 'start', behavior: 'smooth' })
   }

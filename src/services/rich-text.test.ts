@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type TestApp } from '../testing/boot-app'
 import { sanitizeHtml } from './rich-text'
 import { followRichTextClick } from './rich-text-links'
@@ -154,14 +154,23 @@ describe('links in server HTML', () => {
     expect(app.webviews.opened).toEqual([])
   })
 
-  it.each([['https://shop.example.test/a?b=1&c=2'], ['http://shop.example.test/']])('a web address %s opens in the web view', async href => {
-    expect(await tap(`<a href="${href}">外链</a>`)).toBe(true)
-    expect(app.webviews.opened).toEqual([expect.objectContaining({ url: href })])
+  it.each([['https://shop.example.test/a?b=1&c=2'], ['http://shop.example.test/']])('a web address %s opens in the web view, titled by the link', async href => {
+    expect(await tap(`<a href="${href}"> 外链 <b>页面</b></a>`)).toBe(true)
+    expect(app.webviews.opened).toEqual([expect.objectContaining({ url: href, title: '外链 页面' })])
     expect(app.stack()).toEqual(['pages/login/xy'])
   })
 
   it.each([
-    ['a tab screen', '/pages/personal/index'],
+    ['/pages/personal/index', 'pages/personal/index'],
+    ['pages/index/live?x=1', 'pages/index/live'],
+  ])('a tab screen %s is switched to', async (href, tab) => {
+    expect(await tap(`<a href="${href}">个人中心</a>`)).toBe(true)
+    // the tab's code loads first
+    await vi.waitFor(() => expect(app.stack()).toEqual([tab]), { timeout: 10000 })
+    expect(app.webviews.opened).toEqual([])
+  })
+
+  it.each([
     ['an unknown route', '/pages/none/here?x=1'],
     ['a path trick', '/pages/login/../../x'],
     ['a protocol-relative address', '//evil.example/pages/login/xy'],
@@ -201,6 +210,21 @@ describe('links in server HTML', () => {
     expect(await tap('<a href="#footer">底部</a>')).toBe(true)
     own.remove()
     expect(scrolled).toEqual([])
+  })
+
+  it.each([
+    ['on: a picture opens the preview of the content\'s pictures at it', true, 'img[alt="b"]', [{ urls: ['https://img.test/a.png', 'https://img.test/c.png', 'https://img.test/b.png'], current: 2 }]],
+    ['off: a picture opens nothing', false, 'img[alt="b"]', []],
+    ['on: a picture inside a link follows the link instead', true, 'a img', []],
+  ])('image preview %s', async (_, previewImages, picked, shown) => {
+    const content = document.createElement('div')
+    content.addEventListener('click', event => followRichTextClick(app.ctx, event, { previewImages }))
+    content.innerHTML = sanitizeHtml('<p><img src="https://img.test/a.png" alt="a"></p><a href="#none"><img src="https://img.test/c.png"></a><img src="https://img.test/b.png" alt="b">')
+    document.body.append(content)
+    content.querySelector(picked)!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    await app.settle()
+    content.remove()
+    expect(app.imagePreview.shown).toEqual(shown)
   })
 
   it('leaves clicks outside links alone', () => {

@@ -1,4 +1,4 @@
-import { isNone } from '../lib/money'
+import { money } from '../lib/money'
 import { same } from '../lib/read'
 import { userRecord } from './session-keys'
 import type { AppContext } from '../app/context'
@@ -10,8 +10,9 @@ export function isMember(ctx: AppContext): boolean {
 
 /**
  * The user price of a line: a member pays the savings-card price, or the ordinary price when
- * that is empty or reads as zero ("0", "0.00"); everyone else pays the ordinary price.
+ * that is empty or reads as zero ("0", "0.00", or unreadable, which counts 0); everyone else
+ * pays the ordinary price.
  */
 export function userPrice(member: boolean, ordinary: unknown, savingsCardPrice: unknown): unknown {
-  return member && !isNone(savingsCardPrice, 'empty_or_zero') ? savingsCardPrice : ordinary
+  return member && !money(savingsCardPrice).eq(0) ? savingsCardPrice : ordinary
 }

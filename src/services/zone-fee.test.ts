@@ -39,8 +39,9 @@ describe('zone fee', () => {
     ['25.00', '25.01', true],
     ['0.00', '0.00', true],
     ['25.00', undefined, true],
-    ['25.00', 'n/a', true],
-  ])('a fee of %s with a balance of %s is covered: %s', (fee, balance, covered) => {
+    ['25.00', 'n/a', false],
+    ['0.00', 'n/a', true],
+  ])('a fee of %s with a balance of %s (unreadable counts 0.00) is covered: %s', (fee, balance, covered) => {
     expect(balanceCovers(fee, balance)).toBe(covered)
   })
 })

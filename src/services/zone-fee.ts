@@ -1,4 +1,4 @@
-import { amount, compareMoney, fixed, isNone, maxMoney, minMoney, parseMoney, subtract } from '../lib/money'
+import { compareMoney, fixed, maxMoney, minMoney, money, nonNegativeMoney, subtract } from '../lib/money'
 
 /** Join now (mode 1) or automatic joining with the savings card (mode 2). */
 export type GroupType = 1 | 2
@@ -29,9 +29,9 @@ export function savingsCardApplies(input: FeeInput): boolean {
   return input.group_type === 1 && input.member && input.is_saving_card_discount === 1
 }
 
-/** The red envelope is offered when the funds name one that is not "0.00". */
+/** The red envelope is offered when the funds name one that is not "0.00" as shown (unreadable or negative shows "0.00"). */
 export function hasRedEnvelope(redEnvelope: string | undefined): redEnvelope is string {
-  return redEnvelope !== undefined && parseMoney(redEnvelope) !== null && !isNone(redEnvelope, 'zero_text')
+  return redEnvelope !== undefined && nonNegativeMoney(redEnvelope).gt(0)
 }
 
 /** Ticked, and below the base price: a red envelope at or above the base price takes nothing off. */
@@ -44,7 +44,7 @@ export function redEnvelopeApplies(input: FeeInput): boolean {
  * the red envelope (never more than what is left); never below "0.00".
  */
 export function zoneFee(input: FeeInput): string {
-  let fee = amount(input.zone_price)
+  let fee = money(input.zone_price)
   if (savingsCardApplies(input)) fee = subtract(fee, savingsCardDiscount(input.price, input.price2))
   fee = maxMoney(fee, 0)
   if (redEnvelopeApplies(input)) fee = subtract(fee, minMoney(input.red_envelope, fee))
@@ -53,9 +53,10 @@ export function zoneFee(input: FeeInput): string {
 
 /**
  * The one balance rule of the pre-check and of the order: the fee (red envelope already taken
- * off) must be covered by the balance. Without a known balance the server decides.
+ * off) must be covered by the balance. Before the funds arrive the server decides; a balance
+ * that arrived unreadable counts as "0.00", as it shows.
  */
 export function balanceCovers(fee: string, balance: string | undefined): boolean {
-  if (balance === undefined || parseMoney(balance) === null) return true
+  if (balance === undefined) return true
   return compareMoney(fee, balance) <= 0
 }

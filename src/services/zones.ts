@@ -1,4 +1,5 @@
 import type { AppContext } from '../app/context'
+import { fixed } from '../lib/money'
 import { isRec, list, num, rec, same, text, type Rec } from '../lib/read'
 import type { MinutesSeconds } from './countdown'
 import { serverAddress } from './server-address'
@@ -71,12 +72,12 @@ function readGoods(ctx: AppContext, raw: Rec): ZoneGoods {
     goods_id: text(raw.goods_id),
     goods_img: serverAddress(ctx, raw.goods_img),
     goods_name: text(raw.goods_name),
-    discount_amount: text(raw.discount_amount),
-    price2: text(raw.price2),
+    discount_amount: fixed(raw.discount_amount),
+    price2: fixed(raw.price2),
   }
 }
 
-/** A list row or next-period row; a missing or mistyped field gets an empty value. */
+/** A list row or next-period row; a missing or mistyped field gets an empty value, a money figure "0.00". */
 export function readZone(ctx: AppContext, value: unknown): Zone {
   const raw = rec(value)
   return {
@@ -93,7 +94,7 @@ export function readZone(ctx: AppContext, value: unknown): Zone {
     time_difference: timeLeft(raw.time_difference),
     goods_img: pictures(ctx, raw.goods_img),
     goods: list(raw.goods).filter(isRec).map(row => readGoods(ctx, row)),
-    price: text(raw.price),
+    price: fixed(raw.price),
   }
 }
 
@@ -101,9 +102,9 @@ export function readZoneDetails(ctx: AppContext, value: unknown): ZoneDetails {
   const raw = rec(value)
   return {
     ...readZone(ctx, raw),
-    price2: text(raw.price2),
-    already_discounted: text(raw.already_discounted),
-    rebate_red_packet: text(raw.rebate_red_packet),
+    price2: fixed(raw.price2),
+    already_discounted: fixed(raw.already_discounted),
+    rebate_red_packet: fixed(raw.rebate_red_packet),
     goods_count: num(raw.goods_count),
     review_count: num(raw.review_count),
     review: list(raw.review).filter(isRec).map(row => {

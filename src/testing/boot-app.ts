@@ -8,12 +8,16 @@ import { aes_cipher } from '../lib/cipher'
 import { loadScreenClass } from '../pages/screen-registry'
 import { createFetchHttp } from '../platform/web/http'
 import type { Http, OsName, Platform } from '../platform/types'
+import { ScriptedColumnPicker } from './column-picker-double'
+import { ScriptedAlbum } from './album-double'
+import { ScriptedDatePicker } from './date-picker-double'
 import { ScriptedInstaller } from './installer-double'
 import { MediaDouble } from './media-double'
 import { RecordedWebViews, ScriptedClipboard, ScriptedNotifications, ScriptedPush, ScriptedSystem } from './device-doubles'
 import { MemoryStorage } from './memory-storage'
 import { RecordedImagePreview, RecordedPhoneCalls, RecordedVideoLayer, ScriptedPayment, ScriptedPosition, ScriptedShare } from './phone-doubles'
 import { RecordedFeedback } from './recorded-feedback'
+import { ScriptedScanner } from './scanner-double'
 import { ScriptedServer } from './scripted-server'
 
 // Captured before a test installs fake timers.
@@ -57,6 +61,14 @@ export interface TestApp {
   share: ScriptedShare
   imagePreview: RecordedImagePreview
   video: RecordedVideoLayer
+  /** The one-column picker: answer the open one. */
+  picker: ScriptedColumnPicker
+  /** The QR-code scanner: script what the next scan reads. */
+  scanner: ScriptedScanner
+  /** The date picker: script the days it answers, read what it was asked. */
+  datePicker: ScriptedDatePicker
+  /** The photo album: what was saved. */
+  album: ScriptedAlbum
   /** Relaunches the app at a route and waits for its first replies. */
   open<T = Screen<any>>(url: string): Promise<T>
   /** Waits until no request is in flight and pending work has run. */
@@ -107,6 +119,10 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const share = new ScriptedShare()
   const imagePreview = new RecordedImagePreview()
   const video = new RecordedVideoLayer()
+  const picker = new ScriptedColumnPicker()
+  const scanner = new ScriptedScanner()
+  const datePicker = new ScriptedDatePicker()
+  const album = new ScriptedAlbum()
   const inFlight = { open: 0 }
   const platform: Platform = {
     storage,
@@ -129,6 +145,10 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     share,
     imagePreview,
     video,
+    columnPicker: picker,
+    scanner,
+    datePicker,
+    album,
     ...options.platform,
   }
   const ctx = createApp(platform, settings, options.loadScreen ?? loadScreenClass)
@@ -148,7 +168,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
 
   const app: TestApp = {
     ctx, server, ui, storage, system, clipboard, push, notifications, webviews, installer, media,
-    payment, position, phoneCalls, share, imagePreview, video,
+    payment, position, phoneCalls, share, imagePreview, video, picker, scanner, datePicker, album,
     async open<T>(url: string) {
       const target = serverRouteUrl(url)
       const opened = target !== null && (await ctx.router.reLaunch(target))

@@ -1,5 +1,6 @@
 import { Screen } from '../../app/screen'
 import { routeUrl } from '../../app/routes'
+import { fixed } from '../../lib/money'
 import { isRec, list, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toastMsg } from '../../services/api'
 import { dataRows, PagedList } from '../../services/paging'
@@ -47,7 +48,7 @@ const toGoods = (raw: Rec): NewcomerGoods => ({
   web_img: text(raw.web_img),
   theme: text(raw.theme),
   selled: text(raw.selled),
-  price2: text(raw.price2),
+  price2: fixed(raw.price2),
 })
 
 /** The newcomer zone: goods a new user may buy once, by the zone's own categories. */

@@ -1,4 +1,5 @@
 import { Screen } from '../../app/screen'
+import { fixed } from '../../lib/money'
 import type { Query } from '../../lib/query'
 import { isRec, list, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toastMsg } from '../../services/api'
@@ -127,8 +128,8 @@ export default class ZoneGoodsList extends Screen<State> {
       goods_id: text(row.goods_id),
       web_img: serverAddress(this.ctx, row.web_img),
       theme: text(row.theme),
-      discount_amount: text(row.discount_amount),
-      price2: text(row.price2),
+      discount_amount: fixed(row.discount_amount),
+      price2: fixed(row.price2),
     }
   }
 }

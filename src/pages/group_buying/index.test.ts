@@ -328,6 +328,18 @@ describe('zone page: paying', () => {
     expect(app.server.sent(ORDER)).toHaveLength(1)
   })
 
+  it('an unreadable balance counts "0.00" and a negative red envelope counts 0: the row hides and the fee is not covered', async () => {
+    const screen = await readyZone({ funds: { data: funds({ balance: 'abc', red_envelope: '-3.00' }) }, details: { data: details({ price: '1e+21', price2: '25.00' }) } })
+    expect(screen.data.dateils?.price).toBe('0.00')
+    expect(screen.showRedRow).toBe(false)
+    expect(screen.balanceText).toBe('0.00')
+    await screen.participate(2)
+    expect(screen.data.zone_price2).toBe('25.00')
+    await screen.pay2()
+    expect(app.ui.toasts.at(-1)).toMatchObject({ title: '您的余额不足' })
+    expect(app.server.sent(VERIFY)).toHaveLength(0)
+  })
+
   it('without a funds record neither check stops the payment', async () => {
     const screen = await readyZone({ funds: { code: 500, msg: '忙', data: null } })
     await screen.participate(1)
@@ -390,6 +402,26 @@ describe('zone page: paying', () => {
     expect(app.server.sent(ORDER)).toHaveLength(2)
   })
 
+  it.each([
+    // a join made lands on the order list, which takes the zone page's place (the test below)
+    ['a lost reply', { drop: true } as const, '服务端错误'],
+    ['a reply of 502', { raw: 'Bad Gateway', status: 502 }, '服务端错误'],
+  ])('after %s the pay control stays locked until the screen leaves', async (_, reply, message) => {
+    const screen = await readyZone()
+    app.server.reply(ORDER, reply)
+    await screen.participate(1)
+    await screen.pay()
+    expect(app.ui.toasts.at(-1)).toMatchObject({ title: message })
+    expect(screen.payLocked).toBe(true)
+    await screen.participate(1)
+    await screen.pay2()
+    await screen.pay()
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/group_buying/index'])
+    expect(app.server.sent(ORDER)).toHaveLength(1)
+    expect(app.server.sent(VERIFY)).toHaveLength(0)
+  })
+
   it('through the payment-password screen: the password is checked, then this screen sends the order and lands on the group orders', async () => {
     const screen = await readyZone()
     app.server.reply(VERIFY, { code: '200', msg: '验证成功' })
@@ -403,8 +435,8 @@ describe('zone page: paying', () => {
     expect(app.server.last(VERIFY)?.fields.cartTotalPrice).toBe('30.00')
     expect(app.server.sent(ORDER)).toHaveLength(1)
     expect(redirect).toHaveBeenCalledWith('/pages/order/index?order_type=2&order_status=0&group_status=1')
-    // the order list is a later screen: the zone page stays, shown again
-    expect(app.stack()).toEqual(['pages/group_buying/index'])
+    await vi.waitFor(() => expect(app.stack()).toEqual(['pages/order/index']))
+    expect(app.top().data).toMatchObject({ order_type: 2, order_status: 0, group_status: 1 })
   })
 
   it('a balance that fell short meanwhile opens top-up on the zone page once the password screen has gone', async () => {
@@ -417,7 +449,7 @@ describe('zone page: paying', () => {
     await app.top<PaymentPassword>().pass('135790')
     await app.settle()
     expect(navigate).toHaveBeenLastCalledWith('/pages/topup/index')
-    expect(app.stack()).toEqual(['pages/group_buying/index'])
+    await vi.waitFor(() => expect(app.stack()).toEqual(['pages/group_buying/index', 'pages/topup/index']))
     expect(app.server.sent(ORDER)).toHaveLength(0)
   })
 })

@@ -1,11 +1,13 @@
+import type { MoneyOutcome } from '../../app/lifetime'
 import { Screen } from '../../app/screen'
-import { yuan } from '../../lib/money'
+import { fixed, fixedOrEmpty, yuan } from '../../lib/money'
 import type { Query } from '../../lib/query'
 import { isRec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import { secondsIn, startCountdown, type Countdown } from '../../services/countdown'
 import { openCustomerService } from '../../services/links'
 import { Generations } from '../../services/paging'
+import { FAILURE_TEXTS, moneyOutcome } from '../../services/replies'
 import {
   get_user_information, hasPaymentPassword, osDisplayName, readGlobalOrStored, readToken, readUserId, readUserRecord,
 } from '../../services/session'
@@ -225,6 +227,15 @@ export default class ZonePage extends Screen<State> {
     return hasRedEnvelope(this.data.user_funds.red_envelope)
   }
 
+  /** The balance of the sheet; no amount until the funds have arrived. */
+  get balanceText(): string {
+    return fixedOrEmpty(this.data.user_funds.balance)
+  }
+
+  get redEnvelopeText(): string {
+    return fixed(this.data.user_funds.red_envelope)
+  }
+
   get payText(): string {
     return `${yuan(this.data.zone_price2)}立即支付`
   }
@@ -311,6 +322,8 @@ export default class ZonePage extends Screen<State> {
   }
 
   private async precheck(): Promise<void> {
+    // a group order on its way, made, or lost: nothing more is paid from this screen
+    if (this.isLocked('pay')) return
     if (!(await this.covered(100))) return
     if (!readUserId(this.ctx)) {
       await this.openLogin()
@@ -326,20 +339,23 @@ export default class ZonePage extends Screen<State> {
     if (answer.confirm) await this.router.navigateTo(routeUrl('pages/personal/changing_password', { type: 2 }))
   }
 
-  /** The group order, run by the payment-password screen once the password is verified; one at a time. */
+  /**
+   * The group order, run by the payment-password screen once the password is verified, under
+   * its money lock: a refusal frees it, a join made or a lost reply keeps it until the screen leaves.
+   */
   pay(): Promise<void> {
-    return this.locked('pay', async () => {
+    return this.moneyLocked('pay', async () => {
       // the payment-password screen goes back right after this call: let its back step come first
       await Promise.resolve()
-      await this.add_group_order()
+      return this.add_group_order()
     }).then(() => undefined)
   }
 
-  private async add_group_order(): Promise<void> {
-    if (!(await this.covered(3000))) return
+  private async add_group_order(): Promise<MoneyOutcome> {
+    if (!(await this.covered(3000))) return 'refused'
     if (!readUserId(this.ctx)) {
       await this.openLogin()
-      return
+      return 'refused'
     }
     const input = this.feeInput()
     const result = await callApi(this.ctx, '/home/order/add_group_order', {
@@ -352,15 +368,21 @@ export default class ZonePage extends Screen<State> {
         is_saving_card_discount: savingsCardApplies(input) ? 1 : 0,
       },
     })
-    if (result.kind === 'no_user') return
+    const outcome = moneyOutcome(result)
+    if (result.kind === 'no_user') return outcome
+    this.data.show_pay = false
     if (result.kind === 'failed') {
-      this.data.show_pay = false
-      toast(this.ctx, '服务端错误', 3000)
-      return
+      toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
+      return outcome
     }
     toastMsg(this.ctx, result, 3000)
-    this.data.show_pay = false
-    if (isOk(result)) await this.router.redirectTo(routeUrl('pages/order/index', GROUP_ORDER_LANDING))
+    if (outcome === 'spent') await this.router.redirectTo(routeUrl('pages/order/index', GROUP_ORDER_LANDING))
+    return outcome
+  }
+
+  /** The sheet's pay control shows locked while a group order is on its way, made or lost. */
+  get payLocked(): boolean {
+    return this.isLocked('pay')
   }
 
   // agreement, tips and overlays

@@ -106,18 +106,41 @@ describe('payment-password screen', () => {
     expect(app.stack()).toEqual(['pages/login/xy', 'pages/index/payment'])
   })
 
-  it('a type outside 1 to 4, or an opener without the method, calls nothing but still goes back', async () => {
-    const { opener, screen } = await openOver('9')
-    app.server.reply(VERIFY, { code: '200', msg: 'ok' })
-    await screen.pass('123456')
-    for (const name of METHODS) expect(opener[name]).not.toHaveBeenCalled()
-    expect(app.stack()).toEqual(['pages/login/xy'])
-
-    const second = await openOver('1')
-    delete (second.opener as Record<string, unknown>).zhifu
+  it.each<[string, string, (opener: Opener & { moneyLocked?: unknown }) => unknown]>([
+    ['a type outside 1 to 4', '9', () => undefined],
+    ['an opener without the method', '1', opener => delete opener.zhifu],
+    ['an opener whose order was made or lost (its money lock is held)', '1', opener =>
+      (opener as unknown as { moneyLocked(name: string, fn: () => 'spent'): unknown }).moneyLocked('zhifu', () => 'spent')],
+  ])('%s: a short toast at once, then back; nothing is verified or called', async (_, type, spoil) => {
+    app = await bootApp({ storage: { user_id: 25, token: 'tok' } })
+    const opener = (await app.open('/pages/login/xy?type=1')) as unknown as Opener
+    for (const name of METHODS) opener[name] = vi.fn()
+    await spoil(opener)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    app.server.reply(VERIFY, { code: '200', msg: 'ok' })
-    await second.screen.pass('123456')
+    await app.ctx.router.navigateTo(`/pages/index/payment?type=${type}&cartTotalPrice=9.90`)
+    await app.settle()
+    expect(app.ui.toasts).toEqual([expect.objectContaining({ title: '当前支付无法继续', duration: 2000 })])
+    expect(app.stack()).toEqual(['pages/login/xy'])
+    expect(app.server.sent(VERIFY)).toHaveLength(0)
+    for (const name of METHODS) if (typeof opener[name] === 'function') expect(opener[name]).not.toHaveBeenCalled()
+  })
+
+  it('after a reload, alone on the stack, it says so and goes to the home tab without verifying', async () => {
+    app = await bootApp({ storage: { user_id: 25, token: 'tok' } })
+    const screen = await app.open<PaymentPassword>('/pages/index/payment?type=1&cartTotalPrice=9.90')
+    await screen.pass('123456')
+    await vi.waitFor(() => expect(app.stack()).toEqual(['pages/index/index']))
+    expect(app.ui.toasts[0]).toMatchObject({ title: '当前支付无法继续', duration: 2000 })
+    expect(app.server.sent(VERIFY)).toHaveLength(0)
+  })
+
+  it('an opener that loses its method while the keypad is open: the confirm verifies nothing and goes back', async () => {
+    const { opener, screen } = await openOver('1')
+    delete (opener as Record<string, unknown>).zhifu
+    await screen.pass('123456')
+    await app.settle()
+    expect(app.ui.toasts.map(shown => shown.title)).toEqual(['当前支付无法继续'])
+    expect(app.server.sent(VERIFY)).toHaveLength(0)
     expect(app.stack()).toEqual(['pages/login/xy'])
   })
 

@@ -1,5 +1,6 @@
 import { Screen } from '../../app/screen'
 import { routeUrl } from '../../app/routes'
+import { fixed } from '../../lib/money'
 import { isRec, list, num, rec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import { dataRows, Generations, PagedList } from '../../services/paging'
@@ -90,9 +91,9 @@ function toGoodsRow(raw: Rec): GoodsRow {
     id: idOf(raw.id),
     theme: text(raw.theme),
     web_img: text(raw.web_img),
-    original_price: text(raw.original_price),
-    savings_card_price: text(raw.savings_card_price),
-    price2: text(raw.price2),
+    original_price: fixed(raw.original_price),
+    savings_card_price: fixed(raw.savings_card_price),
+    price2: fixed(raw.price2),
     selled: text(raw.selled),
     cart_id: idOf(raw.cart_id, 0),
     standard: num(raw.standard),

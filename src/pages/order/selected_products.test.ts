@@ -402,12 +402,34 @@ describe('confirmation', () => {
     app.server.release(CONFIRM)
     await first
     expect(app.server.sent(CONFIRM)).toHaveLength(1)
-    expect(screen.data.selection).toBe(0)
+    // made: the selection is spent, a later tap sends nothing either
+    expect(screen.data.selection).toBe(1)
+    await screen.confirm_selection()
+    expect(app.server.sent(CONFIRM)).toHaveLength(1)
+  })
+
+  it.each([
+    ['no reply', { drop: true }],
+    ['a reply of 502', { raw: 'Bad Gateway', status: 502 }],
+  ] as const)('%s shows "服务端错误"; the sheet hides for good and nothing more is confirmed from this screen', async (_, reply) => {
+    const screen = await open()
+    screen.open_sheet(30102)
+    screen.clickAttr('颜色', 1)
+    screen.choose_store(STORES[0])
+    app.server.reply(CONFIRM, reply)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await screen.confirm_selection()
+    expect(app.ui.toasts.at(-1)).toEqual({ title: '服务端错误', icon: 'none', duration: 3000 })
+    expect(app.ui.loading).toBeNull()
+    vi.advanceTimersByTime(2000)
+    expect(screen.data).toMatchObject({ show: false, selection: 1 })
+    screen.open_sheet(30102)
+    await screen.confirm_selection()
+    expect(app.server.sent(CONFIRM)).toHaveLength(1)
   })
 
   it.each([
     ['a refusal shows its msg for 2000 ms', { code: 400, msg: '该订单已选品' }, { title: '该订单已选品', icon: 'none', duration: 2000 }],
-    ['no reply shows "服务端错误"', { drop: true }, { title: '服务端错误', icon: 'none', duration: 3000 }],
   ] as const)('%s; the sheet hides, comes back 1500 ms later with the same choice, and the lock is free', async (_, reply, toast) => {
     const screen = await open()
     const relaunch = vi.spyOn(app.ctx.router, 'reLaunch')

@@ -1,12 +1,14 @@
 import { APP_IDENTITY, routeUrl } from '../../app/routes'
+import type { MoneyOutcome } from '../../app/lifetime'
 import { Screen } from '../../app/screen'
 import { storeDistance } from '../../lib/distance'
+import { fixed } from '../../lib/money'
 import type { Query } from '../../lib/query'
 import { isRec, list, num, rec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast } from '../../services/api'
 import { Generations } from '../../services/paging'
 import { readPosition, refreshPosition } from '../../services/position'
-import { FAILURE_TEXTS, onReply } from '../../services/replies'
+import { FAILURE_TEXTS, moneyOutcome, onReply } from '../../services/replies'
 import { readUserId } from '../../services/session-keys'
 import { shareToChat } from '../../services/share'
 import { shareLink, zoneSharePayload } from '../../services/share-link'
@@ -71,7 +73,7 @@ interface State {
   store_id: string | number
   latitude: number
   longitude: number
-  /** 1 while the confirmation is in flight. */
+  /** 1 while the confirmation is in flight, and for good once it was made or its reply lost. */
   selection: 0 | 1
   /** The page is scrolled off its top: the header turns white. */
   scrolled: boolean
@@ -200,6 +202,11 @@ export default class SelectedProducts extends Screen<State> {
   /** A pick-up row: its preset specification and its stores show. */
   isPickUp(row: Rec): boolean {
     return same(row.commodity_type, 2)
+  }
+
+  /** A row's money figure, through the money formatter. */
+  moneyOf(value: unknown): string {
+    return fixed(value)
   }
 
   hasStores(row: Rec): boolean {
@@ -345,11 +352,14 @@ export default class SelectedProducts extends Screen<State> {
     return stores.some(store => sameId(store.id, store_id)) ? store_id : 0
   }
 
-  /** "确认选品". */
+  /**
+   * "确认选品", under its money lock: a refusal brings the sheet back to change the choice; a
+   * selection made or a lost reply keeps the lock until the screen leaves.
+   */
   confirm_selection() {
-    return this.locked('selection', async () => {
+    return this.moneyLocked('selection', async (): Promise<MoneyOutcome> => {
       const goods = this.data.goods
-      if (!goods) return
+      if (!goods) return 'refused'
       const is_write_off = same(goods.commodity_type, 1) ? 0 : 1
       const store_id = this.chosen_store
       const { address_id } = this.data
@@ -357,38 +367,42 @@ export default class SelectedProducts extends Screen<State> {
         : is_write_off === 1 && !isChosen(store_id) ? '请选择门店'
           : is_write_off === 0 && !isChosen(address_id) ? '请选择地址'
             : null
-      if (refusal) return toast(this.ctx, refusal, 2000)
+      if (refusal) {
+        toast(this.ctx, refusal, 2000)
+        return 'refused'
+      }
       this.data.selection = 1
-      let result
-      try {
-        result = await callApi(this.ctx, CONFIRM, {
-          cred: 'userid_token',
-          loading: '提交中',
-          fields: {
-            is_write_off,
-            zone_id: this.data.zone_id,
-            order_id: this.data.order_id,
-            store_id,
-            order_related_store: text(this.data.store_id2),
-            address_id,
-            goods_info: JSON.stringify(goodsInfo(goods, this.data)),
-          },
-        })
-      } finally {
-        this.data.selection = 0
-      }
-      const accepted: boolean = isOk(result)
-      if (accepted) {
+      const result = await callApi(this.ctx, CONFIRM, {
+        cred: 'userid_token',
+        loading: '提交中',
+        fields: {
+          is_write_off,
+          zone_id: this.data.zone_id,
+          order_id: this.data.order_id,
+          store_id,
+          order_related_store: text(this.data.store_id2),
+          address_id,
+          goods_info: JSON.stringify(goodsInfo(goods, this.data)),
+        },
+      })
+      const outcome = moneyOutcome(result)
+      if (outcome === 'spent') {
         await this.router.reLaunch(is_write_off ? ORDER_LIST.pick_up : ORDER_LIST.delivery)
-        return
+        return outcome
       }
-      // the choice stays: the sheet comes back with it
       this.data.show = false
+      if (result.kind === 'failed') {
+        // the selection may have been made: nothing more is confirmed from this screen
+        toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
+        return outcome
+      }
+      this.data.selection = 0
+      // the choice stays: the sheet comes back with it
       if (result.kind === 'reply') toast(this.ctx, result.msg, 2000)
-      else if (result.kind === 'failed') toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
       this.later(1500, () => {
         this.data.show = true
       })
+      return outcome
     })
   }
 

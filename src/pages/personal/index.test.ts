@@ -120,6 +120,9 @@ describe('personal centre: logged out', () => {
     ['a global supplier id', '/pages/supplier/indexs', { globals: { internal_user_id: 9 } }],
     ['a stored supplier id', '/pages/supplier/indexs', { storage: { internal_user_id: 9 } }],
     ['no supplier session', '/pages/supplier/index', {}],
+    ['a global id of 0 and a stored one', '/pages/supplier/indexs', { globals: { internal_user_id: 0 }, storage: { internal_user_id: 9 } }],
+    ['a global id of 0 alone', '/pages/supplier/index', { globals: { internal_user_id: 0 } }],
+    ['a logged-out global id (null) and nothing stored', '/pages/supplier/index', { globals: { internal_user_id: null } }],
   ] as const)('"供应商" with %s opens %s', async (_, url, options) => {
     const screen = await openCentre(options)
     const navigate = vi.spyOn(app.ctx.router, 'navigateTo')

@@ -1,12 +1,15 @@
 import { routeUrl, type AppRoute } from '../../app/routes'
 import { Screen } from '../../app/screen'
+import { fixed } from '../../lib/money'
 import { isRec, num, rec, same, text, type Rec } from '../../lib/read'
 import { callApi } from '../../services/api'
 import { openCustomerService, openGated } from '../../services/links'
 import { setPermissions } from '../../services/notification-permission'
 import { onReply } from '../../services/replies'
 import { get_user_information, osDisplayName, readGlobalOrStored, readPushId, user_refresh_gate } from '../../services/session'
+import { downgradeText, levelLabel } from '../../services/member-tier'
 import { obtain_user_funds } from '../../services/user-funds'
+import { hasSupplierSession } from '../../services/supplier-session'
 
 export interface OrderQuantity {
   payment: number
@@ -31,18 +34,6 @@ interface State {
   downgrade: number
   version: unknown
   user_device: string
-}
-
-/** Member tier labels by `level`. */
-export const LEVEL_LABELS: Record<string, string> = {
-  '1': '普通用户', '2': '会员', '3': 'Vesk客', '4': '超级Vesk客-初级', '5': '超级Vesk客-高级',
-}
-
-/** Downgrade notices by `downgrade`. */
-export const DOWNGRADE_TEXTS: Record<string, string> = {
-  '1': '您的Vesk客等级临近降级提醒',
-  '2': '您的超级Vesk客-初级等级临近降级提醒',
-  '3': '您的超级Vesk客-高级等级临近降级提醒',
 }
 
 export type OrderShortcut = { label: string; order_type: number; order_status: number; group_status: number; count?: keyof OrderQuantity }
@@ -120,8 +111,8 @@ export default class PersonalCentre extends Screen<State> {
     const outcome = await obtain_user_funds(this.ctx)
     if (outcome.kind !== 'ok') return
     const { funds } = outcome
-    this.data.balance = funds.balance ?? this.data.balance
-    this.data.red_envelope = funds.red_envelope ?? this.data.red_envelope
+    if (funds.balance !== undefined) this.data.balance = fixed(funds.balance)
+    if (funds.red_envelope !== undefined) this.data.red_envelope = fixed(funds.red_envelope)
     this.data.points = funds.points ?? this.data.points
   }
 
@@ -159,11 +150,11 @@ export default class PersonalCentre extends Screen<State> {
   }
 
   get levelLabel(): string {
-    return LEVEL_LABELS[text(this.record?.level)] ?? ''
+    return levelLabel(this.record?.level)
   }
 
   get downgradeText(): string {
-    return DOWNGRADE_TEXTS[text(this.data.downgrade)] ?? ''
+    return downgradeText(this.data.downgrade)
   }
 
   get showMessageCount(): boolean {
@@ -201,9 +192,7 @@ export default class PersonalCentre extends Screen<State> {
 
   /** The supplier dashboard with a supplier session, else the supplier login. */
   openSupplier() {
-    const supplier = readGlobalOrStored(this.ctx, 'internal_user_id')
-    const present = supplier !== null && supplier !== undefined && supplier !== ''
-    return this.router.navigateTo(routeUrl(present ? 'pages/supplier/indexs' : 'pages/supplier/index'))
+    return this.router.navigateTo(routeUrl(hasSupplierSession(this.ctx) ? 'pages/supplier/indexs' : 'pages/supplier/index'))
   }
 
   customerService() {

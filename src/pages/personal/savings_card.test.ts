@@ -217,13 +217,13 @@ describe('savings card: savings records', () => {
     expect(app.ui.toasts).toEqual([])
   })
 
-  it('maps a row: the goods name stands in for an empty zone name, the amount with two decimals', async () => {
+  it('maps a row: the goods name stands in for an empty zone name, the amount with two decimals ("0.00" when unreadable)', async () => {
     app = await bootApp({ storage: SESSION, globals: { userid: 25, token: 'tok', user_info: { ...RECORD } } })
     app.server.reply(RECORDS, { code: 200, data: { data: [{ zone_theme: '', theme: '电饭煲', periods: 12, order_num: 'PT9', time: '2024-12-01', price: 3.5 }, { price: 'abc' }] } })
     const screen = await app.open<SavingsCard>(ROUTE)
     expect(screen.data.save_money_record).toEqual([
       { zone_theme: '电饭煲', periods: '12', order_num: 'PT9', time: '2024-12-01', price: '3.50' },
-      { zone_theme: '', periods: '', order_num: '', time: '', price: '' },
+      { zone_theme: '', periods: '', order_num: '', time: '', price: '0.00' },
     ])
   })
 
@@ -380,17 +380,35 @@ describe('savings card: balance purchase through the payment-password screen', (
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '服务端错误', duration: 3000 })
   })
 
-  it('pay2 is single-flight: repeats while the purchase is in flight send nothing', async () => {
+  it('pay2 is single-flight: repeats while the purchase is in flight send nothing; a refusal frees it', async () => {
     const screen = await openCard()
-    app.server.reply(OPEN_CARD, { code: 200, data: '5200001' })
+    app.server.reply(OPEN_CARD, { code: 400, msg: '套餐已下架' })
     app.server.hold(OPEN_CARD)
     const calls = [screen.pay2(), screen.pay2(), screen.pay2()]
     await app.settle()
     app.server.release(OPEN_CARD)
     await Promise.all(calls)
     expect(app.server.sent(OPEN_CARD)).toHaveLength(1)
+    expect(screen.payLocked).toBe(false)
     await screen.pay2()
     expect(app.server.sent(OPEN_CARD)).toHaveLength(2)
+  })
+
+  it.each([
+    ['a purchase made (the purchase record cannot open yet)', { code: 200, msg: '开通成功', data: '5200001' }],
+    ['a lost reply', { drop: true }],
+    ['a reply of 502', { raw: 'Bad Gateway', status: 502 }],
+  ])('after %s nothing more is bought or asked from this screen', async (_, reply) => {
+    const { screen } = await payThroughKeypad(reply)
+    expect(app.server.sent(OPEN_CARD)).toHaveLength(1)
+    expect(screen.payLocked).toBe(true)
+    screen.open()
+    await screen.pay()
+    await screen.pay2()
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/personal/savings_card'])
+    expect(app.server.sent(OPEN_CARD)).toHaveLength(1)
+    expect(app.server.sent(VERIFY)).toHaveLength(1)
   })
 
   it('pay2 sends nothing without a user id', async () => {
@@ -442,13 +460,25 @@ describe('savings card: Alipay purchase', () => {
     expect(screen.data.pay_sheet).toBe(true)
   })
 
-  it('without an order string the purchase stays unpaid and nothing is shown', async () => {
+  it('without an order string the purchase stays unpaid: "服务端错误", and nothing more is bought from this screen', async () => {
     const { screen } = await payByAlipay()
     app.server.reply(SAVE_CARD_OPEN, { raw: 'error', status: 500 })
     await screen.pay()
     expect(app.payment.calls).toHaveLength(0)
     expect(app.server.sent(DELETE)).toHaveLength(0)
-    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.toasts).toEqual([expect.objectContaining({ title: '服务端错误', duration: 3000 })])
+    await screen.pay()
+    expect(app.server.sent(OPEN_CARD)).toHaveLength(1)
+  })
+
+  it('a failed payment removes the purchase and frees the pay control: the user may buy again', async () => {
+    const { screen } = await payByAlipay()
+    app.payment.fails()
+    await screen.pay()
+    expect(screen.payLocked).toBe(false)
+    app.payment.paid()
+    await screen.pay()
+    expect(app.server.sent(OPEN_CARD)).toHaveLength(2)
   })
 
   it('on a platform that is neither Android nor iOS the purchase is created and left unpaid, silently', async () => {
@@ -464,6 +494,9 @@ describe('savings card: Alipay purchase', () => {
     expect(app.server.sent(SAVE_CARD_OPEN)).toHaveLength(0)
     expect(app.ui.toasts).toEqual([])
     expect(screen.data.pay_sheet).toBe(true)
+    // the purchase exists: a second tap makes no second one
+    await screen.pay()
+    expect(app.server.sent(OPEN_CARD)).toHaveLength(1)
   })
 
   it('is single-flight: taps while the payment app is open start no second purchase', async () => {
@@ -476,8 +509,9 @@ describe('savings card: Alipay purchase', () => {
     app.payment.answerHeld({ ok: true, errMsg: 'requestPayment:ok' })
     await first
     expect(app.server.sent(OPEN_CARD)).toHaveLength(1)
+    // paid: the purchase is spent, a later tap buys nothing more
     app.payment.paid()
     await screen.pay()
-    expect(app.server.sent(OPEN_CARD)).toHaveLength(2)
+    expect(app.server.sent(OPEN_CARD)).toHaveLength(1)
   })
 })

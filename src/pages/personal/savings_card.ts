@@ -1,11 +1,12 @@
+import type { MoneyOutcome } from '../../app/lifetime'
 import { Screen } from '../../app/screen'
-import { compareMoney, fixed, parseMoney } from '../../lib/money'
+import { compareMoney, fixed, fixedOrEmpty, hasFigure } from '../../lib/money'
 import { routeUrl } from '../../app/routes'
 import { isRec, list, num, rec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import { Generations, PagedList } from '../../services/paging'
 import { isAlipayPlatform, payWithPlugin } from '../../services/payment'
-import { FAILURE_TEXTS } from '../../services/replies'
+import { FAILURE_TEXTS, moneyOutcome } from '../../services/replies'
 import { get_user_information, hasPaymentPassword, readToken, readUserId, userRecord, user_refresh_gate } from '../../services/session'
 import { obtain_user_funds } from '../../services/user-funds'
 
@@ -74,13 +75,8 @@ function toSavingRecord(row: Rec): SavingRecord {
     periods: text(row.periods),
     order_num: text(row.order_num),
     time: text(row.time),
-    price: moneyText(row.price),
+    price: fixed(row.price),
   }
-}
-
-/** A money figure as shown: two decimals, or nothing when it does not read as money. */
-export function moneyText(value: unknown): string {
-  return parseMoney(value) ? fixed(value) : ''
 }
 
 /** The savings card: card state, packages, rights and savings records; sells a package for balance or Alipay. */
@@ -235,6 +231,8 @@ export default class SavingsCard extends Screen<State> {
   /** The pre-check: refuses WeChat, checks the balance and the payment password; Alipay buys at once. */
   pay() {
     return this.locked('pay', async () => {
+      // a purchase on its way, made or lost: nothing more is bought from this screen
+      if (this.isLocked('pay2')) return
       const chosen = this.data.selected_package
       if (!readUserId(this.ctx) || !chosen) return
       switch (this.data.payment_type) {
@@ -250,9 +248,18 @@ export default class SavingsCard extends Screen<State> {
     })
   }
 
-  /** The purchase; the payment-password screen calls it after the password was accepted. */
+  /**
+   * The purchase under its money lock; the payment-password screen calls it after the password
+   * was accepted. A refusal (or an Alipay payment that failed, whose purchase is removed) frees
+   * it; a purchase made or a lost reply keeps it until the screen leaves.
+   */
   pay2() {
-    return this.locked('pay2', () => this.purchase())
+    return this.moneyLocked('pay2', () => this.purchase())
+  }
+
+  /** The pay control shows locked while a purchase is on its way, made or lost. */
+  get payLocked(): boolean {
+    return this.isLocked('pay2')
   }
 
   // steps
@@ -262,16 +269,18 @@ export default class SavingsCard extends Screen<State> {
     await this.router.navigateTo(routeUrl('pages/login/index'))
   }
 
+  /** The price is above the balance, as both show; without a funds record the server's reply decides. */
+  private short(price: unknown): boolean {
+    const { balance } = this.data.user_funds
+    return hasFigure(balance) && compareMoney(price, balance) > 0
+  }
+
   private checkBalance(): void {
-    const balance = parseMoney(this.data.user_funds.balance)
-    const price = this.data.selected_package?.price
-    this.data.insufficient_balance = balance !== null && compareMoney(price, balance) > 0 ? 1 : 0
+    this.data.insufficient_balance = this.short(this.data.selected_package?.price) ? 1 : 0
   }
 
   private async payByBalance(chosen: CardPackage): Promise<void> {
-    const balance = parseMoney(this.data.user_funds.balance)
-    // without a funds record the server's reply decides
-    if (balance !== null && compareMoney(chosen.price, balance) > 0) {
+    if (this.short(chosen.price)) {
       toast(this.ctx, '余额不足', 3000)
       return
     }
@@ -283,45 +292,54 @@ export default class SavingsCard extends Screen<State> {
     await this.router.navigateTo(routeUrl('pages/personal/changing_password', { type: 4 }))
   }
 
-  private async purchase(): Promise<void> {
+  private async purchase(): Promise<MoneyOutcome> {
     const chosen = this.data.selected_package
-    if (!readUserId(this.ctx) || !chosen) return
+    if (!readUserId(this.ctx) || !chosen) return 'refused'
     const paymentType = this.data.payment_type
     const result = await callApi(this.ctx, OPEN_CARD, {
       cred: 'user_id_token',
       loading: '支付中',
       fields: { packages: JSON.stringify(chosen), payment_type: paymentType },
     })
-    if (result.kind === 'no_user') return
+    const outcome = moneyOutcome(result)
+    if (result.kind === 'no_user') return outcome
     if (result.kind === 'failed') {
       toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
-      return
+      return outcome
     }
-    if (!isOk(result)) {
+    if (outcome === 'refused') {
       this.data.pay_sheet = false
       toastMsg(this.ctx, result, 3000)
-      return
+      return outcome
     }
     if (paymentType === PAYMENT_TYPES.balance) {
       this.data.pay_sheet = false
       await this.openPurchaseRecord()
-    } else if (paymentType === PAYMENT_TYPES.alipay && isAlipayPlatform(this.ctx)) {
-      await this.ali_pay(result.data)
+      return outcome
     }
+    // elsewhere the purchase is made and left unpaid
+    if (paymentType === PAYMENT_TYPES.alipay && isAlipayPlatform(this.ctx)) return this.ali_pay(result.data)
+    return outcome
   }
 
-  /** The Alipay step: paid opens the purchase record; not paid removes the unpaid purchase. */
-  private async ali_pay(orderId: unknown): Promise<void> {
+  /** The Alipay step: paid opens the purchase record; not paid removes the unpaid purchase, and the user may buy again. */
+  private async ali_pay(orderId: unknown): Promise<MoneyOutcome> {
     const outcome = await payWithPlugin(this.ctx, 'saveCardOpen', orderId)
+    if (outcome === 'no_order_string') {
+      // the purchase stays unpaid on the server
+      toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
+      return 'lost'
+    }
     if (outcome === 'paid') {
       this.data.pay_sheet = false
       await this.openPurchaseRecord()
-    } else if (outcome === 'failed') {
-      toast(this.ctx, '支付失败', 2000)
-      // sent in any case; the session goes along when there is one, so the server can tell whose purchase it removes
-      const session = readUserId(this.ctx) ? { user_id: readUserId(this.ctx), token: readToken(this.ctx) } : {}
-      await callApi(this.ctx, DELETE_PURCHASE, { cred: 'none', fields: { ...session, orderid: text(orderId) } })
+      return 'spent'
     }
+    toast(this.ctx, '支付失败', 2000)
+    // sent in any case; the session goes along when there is one, so the server can tell whose purchase it removes
+    const session = readUserId(this.ctx) ? { user_id: readUserId(this.ctx), token: readToken(this.ctx) } : {}
+    await callApi(this.ctx, DELETE_PURCHASE, { cred: 'none', fields: { ...session, orderid: text(orderId) } })
+    return 'refused'
   }
 
   // what the view shows, from the state
@@ -340,11 +358,11 @@ export default class SavingsCard extends Screen<State> {
   }
 
   get balanceText(): string {
-    return moneyText(this.data.user_funds.balance)
+    return fixedOrEmpty(this.data.user_funds.balance)
   }
 
   priceOf(cell: Rec | null): string {
-    return moneyText(cell?.price)
+    return fixed(cell?.price)
   }
 
   monthOf(cell: Rec | null): string {

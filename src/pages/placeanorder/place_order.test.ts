@@ -174,6 +174,27 @@ describe('checkout: assembly on show', () => {
     expect(screen.data).toMatchObject({ points_deduction: 0, red_envelope_deduction: 0, cartTotalPrice: '110.00' })
   })
 
+  it('figures that cannot be read show and count "0.00"; negative points and red envelope count 0', async () => {
+    const screen = await openCheckout({
+      carts: [group({}, [line({ price: '1e+21' }), line({ goodsid: 102, price: '123456789012345678901.5' })], [template([101, 102], { price: '-10.00' })])],
+      funds: { balance: 'abc', points: '-500', red_envelope: '-30.00' },
+    })
+    const [first, second] = screen.data.carts[0].goods_info
+    expect(screen.priceOf(first)).toBe('0.00')
+    expect(screen.priceOf(second)).toBe('123456789012345678901.50')
+    // the base price of -10.00 counts 0; the second piece adds 5.00
+    expect(screen.data).toMatchObject({ freight: '5.00', cartTotalPrice: '123456789012345678906.50' })
+    expect(screen.pointsText).toBe('0')
+    expect(screen.redEnvelopeText).toBe('0.00')
+    screen.is_points()
+    expect(app.ui.toasts.at(-1)).toMatchObject({ title: '积分不足' })
+    screen.is_red_envelope()
+    expect(app.ui.toasts.at(-1)).toMatchObject({ title: '红包不足' })
+    // an unreadable balance counts 0.00: it covers nothing, so Alipay is chosen
+    screen.payment()
+    expect(screen.data.paytype).toBe(3)
+  })
+
   it('a line without figures shows no "NaN"', async () => {
     const screen = await openCheckout({ carts: [group({}, [line({ price: undefined, savings_card_price: undefined, count: undefined })])] })
     expect(screen.priceOf(screen.data.carts[0].goods_info[0])).toBe('0.00')
@@ -400,7 +421,9 @@ describe('checkout: order submission', () => {
     })
     expect(app.ui.loadings).toContain('请求中')
     expect(redirectTo).toHaveBeenCalledWith(PAID_EXPRESS)
-    expect(screen.data).toMatchObject({ pay_show: false, middleware: 0 })
+    // the order list takes the checkout's place once its screen has loaded
+    await vi.waitFor(() => expect(app.stack().at(-1)).toBe('pages/order/index'))
+    expect(screen.data).toMatchObject({ pay_show: false, middleware: 1 })
   })
 
   it('a refused password sends no order', async () => {
@@ -500,7 +523,7 @@ describe('checkout: order submission', () => {
     expect(app.server.sent(ORDER)).toHaveLength(1)
   })
 
-  it('the lock holds through the Alipay step until the payment call reports', async () => {
+  it('the lock holds through the Alipay step, and the record stays spent after the payment call reports', async () => {
     const screen = await openCheckout({ funds: { balance: '0.00' } })
     app.server.reply(ORDER, { code: 200, data: 880004 })
     app.server.reply(PLUGIN, { raw: 'order' })
@@ -512,25 +535,86 @@ describe('checkout: order submission', () => {
     expect(app.server.sent(ORDER)).toHaveLength(1)
     app.payment.answerHeld({ ok: true, errMsg: 'requestPayment:ok' })
     await paying
-    expect(screen.data.middleware).toBe(0)
+    await screen.zhifu()
+    expect(app.server.sent(ORDER)).toHaveLength(1)
+    expect(screen.data.middleware).toBe(1)
   })
+})
 
-  it.each<[string, (a: TestApp) => void, BootOptions | undefined]>([
-    ['the order request gets no reply', a => void a.server.reply(ORDER, { drop: true }), undefined],
-    ['the plug-in gives no order string', a => {
-      a.server.reply(ORDER, { code: 200, data: 880005 })
+describe('checkout: a record that became an order, or whose reply was lost, is never sent again', () => {
+  const ORDER_OK = { code: 200, msg: '下单成功', data: 880010 }
+
+  it.each<[string, (a: TestApp) => void, { paytype: 1 | 3; toast: string | null; os?: 'web' }]>([
+    // a paid order lands on the order list, which takes the checkout's place (tests of the submission above)
+    ['cancelled in Alipay (the order exists unpaid)', a => {
+      a.server.reply(ORDER, ORDER_OK)
+      a.server.reply(PLUGIN, { raw: 'order' })
+      a.payment.fails()
+    }, { paytype: 3, toast: null }],
+    ['made on a platform without the Alipay step', a => void a.server.reply(ORDER, ORDER_OK), { paytype: 3, toast: null, os: 'web' }],
+    ['made, with no order string from the plug-in', a => {
+      a.server.reply(ORDER, ORDER_OK)
       a.server.reply(PLUGIN, { raw: 'Bad Gateway', status: 502 })
-    }, undefined],
-    ['the platform has no Alipay step', a => void a.server.reply(ORDER, { code: 200, data: 880006 }), { os: 'web' }],
-  ])('the lock is released when %s, and nothing is shown', async (_, script, boot) => {
-    const screen = await openCheckout({ funds: { balance: '0.00' }, boot })
+    }, { paytype: 3, toast: '服务端错误' }],
+    ['sent, and its reply lost', a => void a.server.reply(ORDER, { drop: true }), { paytype: 3, toast: '服务端错误' }],
+    ['sent, and answered 502', a => void a.server.reply(ORDER, { raw: 'Bad Gateway', status: 502 }), { paytype: 1, toast: '服务端错误' }],
+    ['sent, and answered with a page that is not JSON', a => void a.server.reply(ORDER, { raw: '<html>', contentType: 'text/html' }), { paytype: 1, toast: '服务端错误' }],
+  ])('%s: the pay controls stay locked until the screen leaves', async (_, script, { paytype, toast, os }) => {
+    const screen = await openCheckout({ boot: os ? { os } : undefined, funds: { balance: paytype === 1 ? '500.00' : '0.00' } })
     script(app)
     screen.payment()
+    if (paytype === 1) {
+      await screen.zhifu2()
+      app.server.reply(VERIFY, { code: '200', msg: '验证成功' })
+      await app.top<PaymentPassword>().pass('123456')
+    } else await screen.zhifu2()
+    await app.settle()
+    expect(app.server.sent(ORDER)).toHaveLength(1)
+    expect(app.ui.loading).toBeNull()
+    if (toast) expect(app.ui.toasts.at(-1)).toMatchObject({ title: toast })
+    else expect(app.ui.toasts.map(shown => shown.title)).not.toContain('服务端错误')
+    expect(screen.data).toMatchObject({ middleware: 1, pay_show: false })
+    // every pay control is dead: "支付" opens no sheet, "下一步" and the callback send nothing
+    screen.payment()
+    expect(screen.data.pay_show).toBe(false)
+    const stack = app.stack()
     await screen.zhifu2()
-    expect(app.payment.calls).toHaveLength(0)
-    expect(app.ui.modals).toHaveLength(0)
-    expect(screen.data.middleware).toBe(0)
     await screen.zhifu()
+    await app.settle()
+    expect(app.stack()).toEqual(stack)
+    expect(app.server.sent(ORDER)).toHaveLength(1)
+    expect(app.server.sent(VERIFY).length).toBeLessThanOrEqual(1)
+    // the user can still leave
+    await screen.go_back()
+    expect(app.stack()).toEqual(['pages/login/xy'])
+  })
+
+  it('a refusal frees the controls: the user can change the order and send it again', async () => {
+    const screen = await openCheckout({ funds: { balance: '0.00' } })
+    app.server.replySequence(ORDER, { code: 400, msg: '库存不足' }, ORDER_OK)
+    app.server.reply(PLUGIN, { raw: 'order' })
+    app.payment.paid()
+    screen.payment()
+    await screen.zhifu2()
+    expect(screen.data).toMatchObject({ middleware: 0, pay_show: false })
+    screen.payment()
+    expect(screen.data.pay_show).toBe(true)
+    await screen.zhifu2()
+    expect(app.server.sent(ORDER)).toHaveLength(2)
+  })
+
+  it('a new checkout opened for the same goods may order again', async () => {
+    const screen = await openCheckout({ funds: { balance: '0.00' }, boot: { os: 'web' } })
+    app.server.reply(ORDER, ORDER_OK)
+    screen.payment()
+    await screen.zhifu2()
+    await app.ctx.router.navigateBack(1)
+    await app.ctx.router.navigateTo(CHECKOUT)
+    await app.settle()
+    const again = app.top<PlaceOrder>()
+    expect(again).not.toBe(screen)
+    again.payment()
+    await again.zhifu2()
     expect(app.server.sent(ORDER)).toHaveLength(2)
   })
 })

@@ -1,8 +1,9 @@
+import type { MoneyOutcome } from '../../app/lifetime'
 import { Screen } from '../../app/screen'
-import { amount, compareMoney, isNone } from '../../lib/money'
+import { amount, compareMoney, fixed, isNone, nonNegativeMoney, pointsText } from '../../lib/money'
 import { isRec, list, rec, same, text, type Rec } from '../../lib/read'
 import type { Query } from '../../lib/query'
-import { callApi, isOk, toast, toastMsg, type Reply } from '../../services/api'
+import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import {
   checkoutAmounts, deliveryKind, linePrice, mixesDeliveryKinds, regionRefusal, type DeliveryKind,
 } from '../../services/checkout-amounts'
@@ -12,6 +13,7 @@ import {
 } from '../../services/goods-order'
 import { Generations } from '../../services/paging'
 import { isAlipayPlatform, payWithPlugin } from '../../services/payment'
+import { FAILURE_TEXTS, moneyOutcome } from '../../services/replies'
 import { readPosition, refreshPosition } from '../../services/position'
 import { readUserRecord, readUserId, userRecord } from '../../services/session'
 import { quantityMinus, quantityPlus, type QuantityOutcome } from '../../services/spec-choice'
@@ -55,7 +57,7 @@ interface State {
   goods_momey: string
   newbie: string | number
   is_member_opened: 0 | 1
-  /** 1 while an order request or its Alipay step is under way. */
+  /** 1 while an order request or its Alipay step is under way, and for good once the record became an order or its reply was lost. */
   middleware: 0 | 1
   pay_show: boolean
   store_show: boolean
@@ -138,7 +140,17 @@ export default class PlaceOrder extends Screen<State> {
 
   /** The line price shown and paid: the savings-card price for members. */
   priceOf(line: CheckoutLine): string {
-    return text(linePrice(this.data.is_member_opened === 1, line as unknown as Rec), '0.00')
+    return fixed(linePrice(this.data.is_member_opened === 1, line as unknown as Rec))
+  }
+
+  /** The user's points as counted: a negative or unreadable figure counts 0. */
+  get pointsText(): string {
+    return pointsText(this.data.user_funds.points)
+  }
+
+  /** The user's red envelope as counted: a negative or unreadable figure counts "0.00". */
+  get redEnvelopeText(): string {
+    return fixed(nonNegativeMoney(this.data.user_funds.red_envelope))
   }
 
   calculate_the_deductible_amount(): void {
@@ -303,7 +315,7 @@ export default class PlaceOrder extends Screen<State> {
     if (this.data.red_envelope_deduction === 0) {
       const due = this.data.cartTotalPrice
       if (isNone(due, 'zero_text_or_zero')) return toast(this.ctx, `当前订单总额为${due}，无法使用红包`, 2000)
-      if (amount(this.data.user_funds.red_envelope).lte(0)) return toast(this.ctx, '红包不足', 2000)
+      if (nonNegativeMoney(this.data.user_funds.red_envelope).eq(0)) return toast(this.ctx, '红包不足', 2000)
     }
     this.data.red_envelope_deduction = this.data.red_envelope_deduction === 1 ? 0 : 1
     this.calculate_the_deductible_amount()
@@ -321,7 +333,7 @@ export default class PlaceOrder extends Screen<State> {
 
   /** "支付": the payment sheet, with balance chosen when it covers the amount due. */
   payment(): void {
-    if (this.data.empty) return
+    if (this.data.empty || this.isLocked('zhifu')) return
     const refused = this.refusal()
     if (refused) return toast(this.ctx, refused, 2000)
     this.data.paytype = this.balanceCovers() ? 1 : 3
@@ -363,6 +375,8 @@ export default class PlaceOrder extends Screen<State> {
   /** "下一步": balance behind the payment password, online payment at once. */
   zhifu2(): Promise<unknown> {
     return this.locked('zhifu2', async () => {
+      // the record is on its way or spent: nothing more leaves this screen
+      if (this.isLocked('zhifu')) return
       if (this.outOfRegion()) return
       if (this.data.paytype !== 1) return this.zhifu()
       const record = userRecord(this.ctx) ?? (await this.heldOrReadRecord())
@@ -380,26 +394,36 @@ export default class PlaceOrder extends Screen<State> {
     return outcome.kind === 'ok' ? outcome.record : null
   }
 
-  /** Sends the order, once at a time: the payment-password screen calls this for balance. */
+  /**
+   * Sends the order under its money lock: the payment-password screen calls this for balance.
+   * A refusal frees the pay controls; an order made (paid or not) or a lost reply keeps them
+   * locked until the screen leaves, so the record is never sent twice.
+   */
   zhifu(): Promise<void> {
-    return this.locked('zhifu', async () => {
+    return this.moneyLocked('zhifu', async () => {
       this.data.middleware = 1
-      try {
-        await this.submit()
-      } finally {
-        this.data.middleware = 0
-      }
+      const outcome = await this.submit()
+      if (outcome === 'refused') this.data.middleware = 0
+      return outcome
     }).then(() => undefined)
   }
 
-  private async submit(): Promise<void> {
-    if (this.data.paytype === 2) return toast(this.ctx, '微信支付方式还未开通', 2000)
-    if (this.data.empty) return
+  private async submit(): Promise<MoneyOutcome> {
+    if (this.data.paytype === 2) {
+      toast(this.ctx, '微信支付方式还未开通', 2000)
+      return 'refused'
+    }
+    if (this.data.empty) return 'refused'
     const refused = this.refusal()
-    if (refused) return toast(this.ctx, refused, 2000)
-    if (this.outOfRegion()) return
+    if (refused) {
+      toast(this.ctx, refused, 2000)
+      return 'refused'
+    }
+    if (this.outOfRegion()) return 'refused'
     const kind = this.data.commodity_type
     const payment_type = this.data.paytype === 1 ? 1 : 3
+    // the sheet is done with once the order goes out: it must not rise again over the way to the list
+    this.data.pay_show = false
     const result = await callApi(this.ctx, '/home/order/add_goods_order', {
       cred: 'userid_token',
       loading: '请求中',
@@ -422,17 +446,23 @@ export default class PlaceOrder extends Screen<State> {
         newbie: this.data.newbie,
       }),
     })
-    if (result.kind === 'no_user') return toast(this.ctx, '请先登录', 3000)
-    // no reply: nothing to say; the lock goes with the finally above
-    if (result.kind !== 'reply') return
-    this.data.pay_show = false
-    const reply: Reply = result
-    if (!isOk(result)) return this.refused(reply.msg)
-    if (payment_type === 1) {
-      await this.router.redirectTo(paidLanding(kind))
-      return
+    if (result.kind === 'no_user') {
+      toast(this.ctx, '请先登录', 3000)
+      return 'refused'
     }
-    await this.zfb_pay(result.data, kind)
+    const outcome = moneyOutcome(result)
+    if (result.kind === 'failed') {
+      // the order may exist: say so, and send nothing more from this screen
+      toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
+      return outcome
+    }
+    if (outcome === 'refused') {
+      this.refused(result.msg)
+      return outcome
+    }
+    if (payment_type === 1) await this.router.redirectTo(paidLanding(kind))
+    else await this.zfb_pay(result.data, kind)
+    return outcome
   }
 
   private refused(msg: string): void {
@@ -447,7 +477,7 @@ export default class PlaceOrder extends Screen<State> {
     }
   }
 
-  /** The Alipay step runs only on the platforms that have it. */
+  /** The Alipay step runs only on the platforms that have it; elsewhere the order stays unpaid. */
   async zfb_pay(orderId: unknown, kind: DeliveryKind = this.data.commodity_type): Promise<void> {
     if (isAlipayPlatform(this.ctx)) await this.ali_pay(orderId, kind)
   }
@@ -455,9 +485,12 @@ export default class PlaceOrder extends Screen<State> {
   /** The order string of the new order to the system payment call. */
   async ali_pay(orderId: unknown, kind: DeliveryKind = this.data.commodity_type): Promise<void> {
     const outcome = await payWithPlugin(this.ctx, 'getJSAPI2', orderId)
-    // no order string: no payment call was made, nothing to say
-    if (outcome === 'no_order_string') return
     this.data.pay_show = false
+    if (outcome === 'no_order_string') {
+      // the order exists unpaid; no payment call was made
+      toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
+      return
+    }
     if (outcome === 'paid') {
       await this.router.redirectTo(paidLanding(kind))
       return

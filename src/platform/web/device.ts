@@ -1,5 +1,6 @@
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import type { Clipboard, NotificationBridge, OsName, PushService, SystemService, TabBar, WebViewOptions, WebViews } from '../types'
+import { openLayer } from './layers'
 
 export function detectOs(forced: OsName | '', userAgent: string): OsName {
   if (forced) return forced
@@ -110,12 +111,27 @@ export function createNotificationStandIn(os: OsName): NotificationBridge {
 /** Full-screen web views the shell renders as frames. */
 export const webViewState = reactive<{ views: WebViewOptions[] }>({ views: [] })
 
+const layerOf = new Map<WebViewOptions, () => void>()
+
+/** Closes the web views of an id (the header's back control, the system back, the screen). */
+export function closeWebView(id: string): void {
+  for (const view of webViewState.views.map(toRaw)) {
+    if (view.id !== id) continue
+    layerOf.get(view)?.()
+    layerOf.delete(view)
+  }
+  webViewState.views = webViewState.views.filter(view => view.id !== id)
+}
+
+/** Each web view is a layer: the system back closes it and leaves the screen below. */
 export function createWebViews(): WebViews {
   return {
-    open: options => void webViewState.views.push(options),
-    close: id => {
-      webViewState.views = webViewState.views.filter(view => view.id !== id)
+    open: options => {
+      const view = { ...options }
+      webViewState.views.push(view)
+      layerOf.set(view, openLayer(() => closeWebView(view.id)))
     },
+    close: closeWebView,
   }
 }
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PageLifecycle, RouteWindow } from '../lifecycle'
 import { PageStack } from '../router'
 import { bindHistory } from './history'
+import { openLayer } from './layers'
 
 const windowOf = (route: string, tab = false): [string, RouteWindow] => [
   route,
@@ -174,6 +175,33 @@ describe('browser history', () => {
     await settled()
     expect(routes()).toEqual(['pages/index/index'])
     expect(location.hash).toBe('#/pages/index/index')
+  })
+
+  it('layers over the app take the back before a dialog, the one opened last first; a closed layer takes none', async () => {
+    openTab()
+    const closed: string[] = []
+    let dialogs = 1
+    const { stack, routes } = await startApp(() => dialogs-- > 0)
+    await stack.navigateTo('/pages/a/one')
+    openLayer(() => closed.push('payment stand-in'))
+    openLayer(() => closed.push('picture preview'))
+    const forget = openLayer(() => closed.push('video'))
+    forget()
+    await settled()
+    for (const expected of [['picture preview'], ['picture preview', 'payment stand-in']]) {
+      history.back()
+      await settled()
+      expect(closed).toEqual(expected)
+      expect(routes()).toEqual(['pages/index/index', 'pages/a/one'])
+      expect(location.hash).toBe('#/pages/a/one')
+    }
+    history.back()
+    await settled()
+    expect(dialogs).toBe(0)
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/one'])
+    history.back()
+    await settled()
+    expect(routes()).toEqual(['pages/index/index'])
   })
 
   it('a screen that keeps itself on back stays, with its address', async () => {

@@ -2,6 +2,7 @@ import { withQuery } from '../../lib/query'
 import type { PageLifecycle } from '../lifecycle'
 import type { BackOutcome, PageEntry, PageStack } from '../router'
 import type { Feedback } from '../types'
+import { closeTopLayer } from './layers'
 import { scrollToAnchor } from './scroll'
 
 /** What the app keeps in each of its history entries. */
@@ -25,7 +26,8 @@ export function routeFromLocation(hash: string): string {
 /**
  * Mirrors the stack in browser history. Entries base … base + depth − 1 hold the stack's
  * screens; entries below base are left from before a reload or a relaunch. Only the
- * browser back moves the stack back (a screen or an open dialog may take it); an address
+ * browser back moves the stack back (a layer over the app, an open dialog or a screen may
+ * take it); an address
  * that names a route relaunches there; any other address change is an in-page anchor.
  * Returns a function that unbinds it.
  */
@@ -82,7 +84,7 @@ export function bindHistory(router: PageStack<PageLifecycle>, feedback: Pick<Fee
   async function back(to: number): Promise<void> {
     const steps = index - to
     index = to
-    if (feedback.dismissDialog?.() === true) return restore()
+    if (closeTopLayer() || feedback.dismissDialog?.() === true) return restore()
     let outcome: BackOutcome = 'closed'
     for (let step = 0; step < steps && outcome === 'closed'; step++) outcome = await router.systemBack()
     if (outcome === 'quit') return leave()

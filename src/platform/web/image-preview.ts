@@ -11,8 +11,9 @@ import 'vant/es/image-preview/index.css'
 import { webPictures } from '../../lib/web-address'
 import type { ImagePreview, PreviewOptions } from '../image-preview'
 import ImagePreviewLayer from './ImagePreviewLayer.vue'
+import { openLayer } from './layers'
 
-/** Vant's full-screen preview, one at a time; the browser back closes it. */
+/** Vant's full-screen preview, one at a time; the system back closes it and leaves the screen. */
 export function createWebImagePreview(): ImagePreview {
   let current: { close(): void } | null = null
   return {
@@ -34,11 +35,13 @@ export function createWebImagePreview(): ImagePreview {
       })
       const takeDown = () => {
         if (current === handle) current = null
+        forget()
         app.unmount()
         mount.remove()
       }
       const handle = { close: () => layer.value?.close() }
       current = handle
+      const forget = openLayer(handle.close)
       app.mount(mount)
       return true
     },

@@ -22,6 +22,9 @@ vi.mock('./phone-features', () => ({
       share: { share: async () => { throw new Error('share broke') } },
       imagePreview: { open: async () => true, close: () => undefined },
       video: { open: async () => true, close: () => undefined },
+      columnPicker: { open: async () => 1, close: () => undefined },
+      datePicker: { pick: async () => '2024-02-29', dismiss: () => undefined },
+      album: { saveImage: async () => true },
     }
   },
 }))
@@ -38,11 +41,18 @@ describe('the lazily loaded phone features', () => {
     expect(await features.phoneCall.makePhoneCall('13800138000')).toMatchObject({ ok: false })
     expect(await features.imagePreview.open({ urls: ['https://a.test/a.png'], current: 0 })).toBe(false)
     expect(await features.video.open({ url: 'https://a.test/v.mp4' })).toBe(false)
+    // a picker that cannot load answers as dismissed, the album as a failed save
+    expect(await features.columnPicker.open({ items: ['a', 'b'], current: 0 })).toBeNull()
+    expect(await features.datePicker.pick({})).toBeNull()
+    expect(await features.album.saveImage('/tmp/a.png')).toBe(false)
     load.failures = 0
     expect(await features.payment.requestPayment({ provider: 'alipay', orderInfo: 'x' })).toEqual({ ok: true, errMsg: 'requestPayment:ok' })
     // called on its own object, as a method
     expect(await features.phoneCall.makePhoneCall('13800138000')).toEqual({ ok: true, errMsg: 'makePhoneCall:ok' })
     expect(await features.video.open({ url: 'https://a.test/v.mp4' })).toBe(true)
+    expect(await features.columnPicker.open({ items: ['a', 'b'], current: 0 })).toBe(1)
+    expect(await features.datePicker.pick({})).toBe('2024-02-29')
+    expect(await features.album.saveImage('/tmp/a.png')).toBe(true)
     expect(load.made).toBe(1)
   })
 
@@ -63,6 +73,9 @@ describe('the lazy stand-ins answer only their own methods', () => {
     ['share', ['share']],
     ['imagePreview', ['open', 'close']],
     ['video', ['open', 'close']],
+    ['columnPicker', ['open', 'close']],
+    ['datePicker', ['pick', 'dismiss']],
+    ['album', ['saveImage']],
   ] as const)('%s has %j and nothing else', (name, methods) => {
     const feature = features[name] as unknown as Record<string, unknown>
     expect(Object.keys(feature).sort()).toEqual([...methods].sort())

@@ -1,7 +1,7 @@
 import type { WebPaymentOptions } from './payment'
 import type { PhoneFeatures } from './phone-features'
 
-// what a call answers while the code cannot load: a failure report (of a position too), or false for `open`
+// what a call answers while the code cannot load: a failure report (of a position too); layers and pickers answer below
 const FAILED = { ok: false, errMsg: 'fail not loaded', reason: 'unavailable' }
 
 type Name = keyof PhoneFeatures
@@ -39,5 +39,9 @@ export function createLazyPhoneFeatures(payment: WebPaymentOptions, preloadWhen:
     share: { share: call('share', 'share', FAILED) },
     imagePreview: { open: call('imagePreview', 'open', false), close: call('imagePreview', 'close', undefined) },
     video: { open: call('video', 'open', false), close: call('video', 'close', undefined) },
+    // a picker that cannot load answers as a dismissed one; an album that cannot, as a failed save
+    columnPicker: { open: call('columnPicker', 'open', null), close: call('columnPicker', 'close', undefined) },
+    datePicker: { pick: call('datePicker', 'pick', null), dismiss: call('datePicker', 'dismiss', undefined) },
+    album: { saveImage: call('album', 'saveImage', false) },
   }
 }

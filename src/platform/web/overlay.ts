@@ -1,20 +1,22 @@
 import { createApp, h, type Component } from 'vue'
+import { openLayer } from './layers'
 
 /**
- * A layer of our own over the app (its own small Vue app on the body). The browser back
- * while it is up calls `onBack`; the returned function takes it down.
+ * A layer of our own over the app (its own small Vue app on the body). The system back
+ * while it is up calls `onBack` instead of closing a screen; the returned function takes
+ * it down.
  */
 export function mountOverlay(component: Component, props: Record<string, unknown>, onBack: () => void): () => void {
   const mount = document.createElement('div')
   document.body.appendChild(mount)
   const layer = createApp({ render: () => h(component, props) })
   layer.mount(mount)
-  window.addEventListener('popstate', onBack)
+  const forget = openLayer(onBack)
   let down = false
   return () => {
     if (down) return
     down = true
-    window.removeEventListener('popstate', onBack)
+    forget()
     layer.unmount()
     mount.remove()
   }

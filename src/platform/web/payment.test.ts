@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { closeTopLayer } from './layers'
 import { summariseOrder } from './order-string'
 import { createWebPayment } from './payment'
 
@@ -40,7 +41,7 @@ describe('the browser payment stand-in', () => {
   it.each<[string, () => void]>([
     ['"取消支付"', () => press('取消支付')],
     ['a tap on the mask', () => (document.querySelector('.pay-standin-mask') as HTMLElement).click()],
-    ['the browser back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['the system back', () => expect(closeTopLayer()).toBe(true)],
   ])('reports a cancel on %s and tells nobody', async (_, answer) => {
     const paying = createWebPayment({ standIn: true, notifyUrl: NOTIFY }).requestPayment({ provider: 'alipay', orderInfo: ORDER })
     await sheet()
@@ -50,15 +51,20 @@ describe('the browser payment stand-in', () => {
     expect(document.querySelector('.pay-standin')).toBeNull()
   })
 
-  it.each([
-    ['without a notify address', '', 0],
-    ['when the notice gets no reply', NOTIFY, 1],
-  ])('reports paid %s', async (_, notifyUrl, notices) => {
-    fetchSpy.mockImplementationOnce(async () => { throw new TypeError('offline') })
+  it.each<[string, string, () => Promise<Response>, number]>([
+    ['without a notify address', '', async () => new Response('{"code":200}'), 0],
+    ['when the notice gets no reply', NOTIFY, async () => { throw new TypeError('offline') }, 1],
+    ['when the notice is refused', NOTIFY, async () => new Response('{"code":400,"msg":"签名无效"}', { status: 400 }), 1],
+    ['when the notice answers 502', NOTIFY, async () => new Response('Bad Gateway', { status: 502 }), 1],
+  ])('reports failed %s: a payment the operator never confirmed', async (_, notifyUrl, notice, notices) => {
+    fetchSpy.mockImplementationOnce(notice)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const paying = createWebPayment({ standIn: true, notifyUrl }).requestPayment({ provider: 'alipay', orderInfo: ORDER })
     await sheet()
     press('确认支付')
-    expect(await paying).toEqual({ ok: true, errMsg: 'requestPayment:ok' })
+    const report = await paying
+    expect(report.ok).toBe(false)
+    expect(report.errMsg).not.toBe('requestPayment:ok')
     expect(fetchSpy).toHaveBeenCalledTimes(notices)
   })
 

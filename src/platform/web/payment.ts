@@ -4,7 +4,7 @@ import { summariseOrder } from './order-string'
 export interface WebPaymentOptions {
   /** Our sheet answers the payment call; without it every call fails. */
   standIn: boolean
-  /** A paid answer is told here (the sandbox marks the order paid); empty: nowhere. */
+  /** A paid answer is told here (the sandbox marks the order paid); empty: nowhere, so nothing counts as paid. */
   notifyUrl: string
 }
 
@@ -12,9 +12,15 @@ const NOTIFY_TIMEOUT_MS = 10000
 
 const failure = (reason: string): PaymentReport => ({ ok: false, errMsg: `requestPayment:fail ${reason}` })
 
-/** Plays the payment app's notice to the server, as Alipay would after a payment. */
-async function tellPaid(notifyUrl: string, orderInfo: string): Promise<void> {
-  if (!notifyUrl) return
+/**
+ * Plays the payment app's notice to the server, as Alipay would after a payment; true only
+ * when the server took it (a 2xx reply).
+ */
+async function tellPaid(notifyUrl: string, orderInfo: string): Promise<boolean> {
+  if (!notifyUrl) {
+    console.warn('no notify address: the paid answer reaches no server')
+    return false
+  }
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), NOTIFY_TIMEOUT_MS)
   try {
@@ -25,8 +31,10 @@ async function tellPaid(notifyUrl: string, orderInfo: string): Promise<void> {
       signal: controller.signal,
     })
     if (!reply.ok) console.warn('the paid notice was refused', reply.status)
+    return reply.ok
   } catch (error) {
     console.warn('the paid notice got no reply', error)
+    return false
   } finally {
     clearTimeout(timer)
   }
@@ -45,7 +53,8 @@ export function createWebPayment({ standIn, notifyUrl }: WebPaymentOptions): Pay
       try {
         const { askPayment } = await import('./payment-sheet')
         if ((await askPayment(summariseOrder(orderInfo))) !== 'paid') return failure('cancel')
-        await tellPaid(notifyUrl, orderInfo)
+        // paid only once the operator's server knows: otherwise it is a payment nobody confirmed
+        if (!(await tellPaid(notifyUrl, orderInfo))) return failure('the paid notice did not reach the server')
         return { ok: true, errMsg: PAID_MESSAGE }
       } catch (error) {
         console.warn('the payment sheet failed', error)

@@ -1,12 +1,15 @@
 import type { ImagePreview } from '../image-preview'
 import type { Platform } from '../types'
 import type { VideoLayer } from '../video'
+import { createWebAlbum } from './album'
+import { createWebDatePicker } from './date-picker'
+import { createWebColumnPicker } from './column-picker'
 import { createWebPayment, type WebPaymentOptions } from './payment'
 import { createWebPhoneCall } from './phone-call'
 import { createWebPosition } from './position'
 import { createWebShare } from './share'
 
-export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video'>
+export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video' | 'columnPicker' | 'datePicker' | 'album'>
 
 interface Layer<O> {
   open(options: O): Promise<boolean>
@@ -26,7 +29,7 @@ function loadedOnOpen<O>(load: () => Promise<Layer<O>>): Layer<O> {
   }
 }
 
-/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in. */
+/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in, the one-column picker. */
 export function createWebPhoneFeatures(payment: WebPaymentOptions): PhoneFeatures {
   const imagePreview: ImagePreview = loadedOnOpen(() => import('./image-preview').then(module => module.createWebImagePreview()))
   const video: VideoLayer = loadedOnOpen(() => import('./video-layer').then(module => module.createWebVideoLayer()))
@@ -37,5 +40,8 @@ export function createWebPhoneFeatures(payment: WebPaymentOptions): PhoneFeature
     share: createWebShare(),
     imagePreview,
     video,
+    columnPicker: createWebColumnPicker(),
+    datePicker: createWebDatePicker(),
+    album: createWebAlbum(),
   }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { closeTopLayer } from './layers'
 import { createWebVideoLayer } from './video-layer'
 
 const VIDEO = 'https://media.test/zone.mp4'
@@ -25,7 +26,7 @@ describe('the browser video layer', () => {
   it.each<[string, () => void]>([
     ['"关闭"', () => press('关闭')],
     ['a tap on the mask', () => (document.querySelector('.video-layer') as HTMLElement).click()],
-    ['the browser back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['the system back', () => expect(closeTopLayer()).toBe(true)],
   ])('closes on %s and tells the screen', async (_, close) => {
     const onClose = vi.fn()
     await createWebVideoLayer().open({ url: VIDEO, onClose })

@@ -1,6 +1,6 @@
 // The cart tab's own rules: the reply read tolerantly, ticks, the figures of the ticked lines
 // and the checkout record built from them.
-import { add, fixed, multiply, subtract } from '../../../lib/money'
+import { add, fixed, money, multiply, subtract } from '../../../lib/money'
 import { isRec, list, num, same, text } from '../../../lib/read'
 import type { CheckoutGroup, CheckoutLine, CheckoutPostage } from '../../../services/checkout-record'
 import { cartPostage, type PostageRow } from '../../../services/freight'
@@ -69,14 +69,14 @@ export function markOfLines(lines: readonly CartLine[]): 0 | 1 {
 
 /** `total`: Σ `num` × user price of the ticked lines, two decimals. */
 export function cartTotal(groups: readonly CartGroup[], member: boolean): string {
-  return fixed(add(...tickedLines(groups).map(line => multiply(line.num, userPrice(member, line.price2, line.savings_card_price)))))
+  return fixed(add(...tickedLines(groups).map(line => multiply(line.num, money(userPrice(member, line.price2, line.savings_card_price))))))
 }
 
 /** The details sheet's figures: Σ `num` × `price2`, and what the user price takes off it. */
 export function cartSavings(groups: readonly CartGroup[], member: boolean): { total_price_of_products: string; immediate_discount_amount: string } {
   const ticked = tickedLines(groups)
-  const ordinary = add(...ticked.map(line => multiply(line.num, line.price2)))
-  const atUserPrice = add(...ticked.map(line => multiply(line.num, userPrice(member, line.price2, line.savings_card_price))))
+  const ordinary = add(...ticked.map(line => multiply(line.num, money(line.price2))))
+  const atUserPrice = add(...ticked.map(line => multiply(line.num, money(userPrice(member, line.price2, line.savings_card_price)))))
   return { total_price_of_products: fixed(ordinary), immediate_discount_amount: fixed(subtract(ordinary, atUserPrice)) }
 }
 

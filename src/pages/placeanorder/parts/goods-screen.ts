@@ -45,7 +45,7 @@ export abstract class GoodsScreen<State extends GoodsScreenState> extends Screen
   /** A refused load: the server's message, then back (or the home tab) while this screen is on top. */
   protected async refused(msg: string): Promise<void> {
     await this.platform.feedback.modal({ title: '提示', content: msg, showCancel: false })
-    if (this.router.top()?.screen === this) await fanghui(this.ctx)
+    if (this.onTop) await fanghui(this.ctx)
   }
 
   /** The description, through the sanitiser (loaded with it). */

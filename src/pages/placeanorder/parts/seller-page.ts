@@ -48,7 +48,8 @@ export abstract class SellerPage<State extends SellerPageState> extends Screen<S
     // a reply for a page that has closed changes nothing
     if (!this.onStack || result.kind !== 'reply') return
     const reply: Reply = result
-    if (!isOk(result)) return refusedSellerPage(this.ctx, reply.msg, () => this.onStack && this.fanghui())
+    // the confirm leaves this page only while it is the one shown, never a screen opened above it
+    if (!isOk(result)) return refusedSellerPage(this.ctx, reply.msg, () => this.onTop && this.fanghui())
     const data = rec(reply.data)
     this.data.type = list(data.type).filter(isRec).map(toSellerCategory)
     this.takeCard(data)

@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest'
+import { readSettings } from './settings'
+
+describe('settings: the payment stand-in', () => {
+  it.each([
+    ['a sandbox build asking for it', { MODE: 'sandbox', VITE_PAYMENT: 'stand-in' }, true],
+    ['a development run asking for it', { MODE: 'development', VITE_PAYMENT: 'stand-in' }, true],
+    ['a build not asking for it', { MODE: 'sandbox' }, false],
+    ['a production build, even asking for it', { MODE: 'production', VITE_PAYMENT: 'stand-in' }, false],
+  ])('%s: %s', (_, env, standIn) => {
+    expect(readSettings(env, 'https://shop.test').paymentStandIn).toBe(standIn)
+  })
+})

@@ -45,7 +45,9 @@ describe('balance ledger: loading', () => {
   it('every show reads the balance again; the list and totals are not asked again', async () => {
     const screen = await openLedger()
     app.server.reply(FUNDS, { code: 200, data: { balance: '70.00' } })
-    screen.onShow()
+    await app.ctx.router.navigateTo('/pages/login/xy?type=3')
+    await app.settle()
+    await app.ctx.router.navigateBack(1)
     await app.settle()
     expect(app.server.sent(FUNDS)).toHaveLength(2)
     expect(app.server.sent(DETAIL)).toHaveLength(1)

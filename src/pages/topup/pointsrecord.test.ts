@@ -36,12 +36,13 @@ describe('points ledger: loading', () => {
     expect(screen.summaryCards).toEqual([{ amount: '30.00', label: '累计抵扣' }, { amount: '12.00', label: '累计补贴' }])
   })
 
-  it('a show asks nothing', async () => {
-    const screen = await openPoints()
-    const asked = app.server.requests.length
-    app.ctx.router.top()?.screen.onShow?.()
+  it('coming back to it asks nothing again', async () => {
+    await openPoints()
+    await app.ctx.router.navigateTo('/pages/login/xy?type=3')
     await app.settle()
-    expect(app.server.requests).toHaveLength(asked)
+    await app.ctx.router.navigateBack(1)
+    await app.settle()
+    expect([RECORD, SUMMARY, FUNDS].map(path => app.server.sent(path).length)).toEqual([1, 1, 1])
   })
 
   it('without a user id only the list goes out, its keys empty', async () => {

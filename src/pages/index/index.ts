@@ -1,7 +1,7 @@
 import { Screen } from '../../app/screen'
 import { openServerRoute } from '../../app/app-root'
 import { routeUrl, type AppRoute } from '../../app/routes'
-import { fixed } from '../../lib/money'
+import { moneyText } from '../../lib/money-text'
 import { isRec, list, num, rec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast } from '../../services/api'
 import type { UpdateCompare } from '../../services/app-update'
@@ -147,10 +147,10 @@ function toGoods(raw: unknown): Goods {
     id: idOf(r.id),
     web_img: text(r.web_img),
     theme: text(r.theme),
-    original_price: fixed(r.original_price),
-    price2: fixed(r.price2),
+    original_price: moneyText(r.original_price),
+    price2: moneyText(r.price2),
     selled: text(r.selled),
-    savings_card_price: fixed(r.savings_card_price),
+    savings_card_price: moneyText(r.savings_card_price),
   }
 }
 

@@ -4,7 +4,7 @@ import { isRec, same, text, type Rec } from '../lib/read'
 import type { Fields, HttpResult, TransportFailure } from '../platform/types'
 import { readToken, readUserId } from './session-keys'
 import type { PickedFile } from '../platform/media'
-import { readSupplierId, readSupplierToken } from './supplier-session'
+import { readSupplierId, readSupplierToken } from './supplier-keys'
 
 /** The session a call carries: the shopper's, the supplier's (the `internal_` keys), or none. */
 interface SessionPair {

@@ -18,7 +18,6 @@ import { createWebInstaller } from './platform/web/installer'
 import { createLazyWebMedia } from './platform/web/lazy-media'
 import { createLazyPhoneFeatures } from './platform/web/lazy-phone'
 import { createWebPhotoPermissions } from './platform/web/permissions'
-import { createLazyWebScanner } from './platform/web/scanner'
 import Shell from './platform/web/Shell.vue'
 import { createLocalStorage } from './platform/web/storage'
 
@@ -45,7 +44,6 @@ const platform: Platform = {
   installer: createWebInstaller({ name: APP_IDENTITY.versionName, code: APP_IDENTITY.versionCode }),
   media,
   photoPermissions: createWebPhotoPermissions(),
-  scanner: createLazyWebScanner(),
   ...createLazyPhoneFeatures({ standIn: settings.paymentStandIn, notifyUrl: settings.payNotifyUrl }, load => preloads.push(load)),
 }
 

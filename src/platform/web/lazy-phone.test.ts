@@ -25,6 +25,7 @@ vi.mock('./phone-features', () => ({
       columnPicker: { open: async () => 1, close: () => undefined },
       datePicker: { pick: async () => '2024-02-29', dismiss: () => undefined },
       album: { saveImage: async () => true },
+      scanner: { scanCode: async () => ({ ok: true, result: 'QR-1' }) },
     }
   },
 }))
@@ -45,6 +46,7 @@ describe('the lazily loaded phone features', () => {
     expect(await features.columnPicker.open({ items: ['a', 'b'], current: 0 })).toBeNull()
     expect(await features.datePicker.pick({})).toBeNull()
     expect(await features.album.saveImage('/tmp/a.png')).toBe(false)
+    expect(await features.scanner.scanCode()).toEqual({ ok: false, errMsg: 'scanCode:fail not loaded' })
     load.failures = 0
     expect(await features.payment.requestPayment({ provider: 'alipay', orderInfo: 'x' })).toEqual({ ok: true, errMsg: 'requestPayment:ok' })
     // called on its own object, as a method
@@ -53,6 +55,7 @@ describe('the lazily loaded phone features', () => {
     expect(await features.columnPicker.open({ items: ['a', 'b'], current: 0 })).toBe(1)
     expect(await features.datePicker.pick({})).toBe('2024-02-29')
     expect(await features.album.saveImage('/tmp/a.png')).toBe(true)
+    expect(await features.scanner.scanCode()).toEqual({ ok: true, result: 'QR-1' })
     expect(load.made).toBe(1)
   })
 
@@ -76,13 +79,14 @@ describe('the lazy stand-ins answer only their own methods', () => {
     ['columnPicker', ['open', 'close']],
     ['datePicker', ['pick', 'dismiss']],
     ['album', ['saveImage']],
+    ['scanner', ['scanCode']],
   ] as const)('%s has %j and nothing else', (name, methods) => {
     const feature = features[name] as unknown as Record<string, unknown>
     expect(Object.keys(feature).sort()).toEqual([...methods].sort())
     for (const method of methods) expect(typeof feature[method]).toBe('function')
   })
 
-  it.each(['then', 'catch', 'toJSON', 'scanCode', 'requestPayments'])('a probe for "%s" finds nothing', probe => {
+  it.each(['then', 'catch', 'toJSON', 'scanCodes', 'requestPayments'])('a probe for "%s" finds nothing', probe => {
     for (const feature of Object.values(features) as unknown as Record<string, unknown>[]) {
       expect(feature[probe]).toBeUndefined()
       expect(probe in feature).toBe(false)

@@ -43,5 +43,6 @@ export function createLazyPhoneFeatures(payment: WebPaymentOptions, preloadWhen:
     columnPicker: { open: call('columnPicker', 'open', null), close: call('columnPicker', 'close', undefined) },
     datePicker: { pick: call('datePicker', 'pick', null), dismiss: call('datePicker', 'dismiss', undefined) },
     album: { saveImage: call('album', 'saveImage', false) },
+    scanner: { scanCode: call('scanner', 'scanCode', { ok: false, errMsg: 'scanCode:fail not loaded' }) },
   }
 }

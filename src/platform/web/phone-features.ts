@@ -7,9 +7,10 @@ import { createWebColumnPicker } from './column-picker'
 import { createWebPayment, type WebPaymentOptions } from './payment'
 import { createWebPhoneCall } from './phone-call'
 import { createWebPosition } from './position'
+import { createLazyWebScanner } from './scanner'
 import { createWebShare } from './share'
 
-export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video' | 'columnPicker' | 'datePicker' | 'album'>
+export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video' | 'columnPicker' | 'datePicker' | 'album' | 'scanner'>
 
 interface Layer<O> {
   open(options: O): Promise<boolean>
@@ -29,7 +30,7 @@ function loadedOnOpen<O>(load: () => Promise<Layer<O>>): Layer<O> {
   }
 }
 
-/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in, the one-column picker. */
+/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in, the pickers, the album, the scanner. */
 export function createWebPhoneFeatures(payment: WebPaymentOptions): PhoneFeatures {
   const imagePreview: ImagePreview = loadedOnOpen(() => import('./image-preview').then(module => module.createWebImagePreview()))
   const video: VideoLayer = loadedOnOpen(() => import('./video-layer').then(module => module.createWebVideoLayer()))
@@ -43,5 +44,6 @@ export function createWebPhoneFeatures(payment: WebPaymentOptions): PhoneFeature
     columnPicker: createWebColumnPicker(),
     datePicker: createWebDatePicker(),
     album: createWebAlbum(),
+    scanner: createLazyWebScanner(),
   }
 }

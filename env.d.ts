@@ -19,4 +19,5 @@ interface ImportMetaEnv {
   readonly VITE_ALIPAY_OS?: string
   readonly VITE_PAYMENT?: string
   readonly VITE_PAY_NOTIFY?: string
+  readonly VITE_NAV_CLIENT?: string
 }

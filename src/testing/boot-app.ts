@@ -11,7 +11,9 @@ import { ScriptedColumnPicker } from './column-picker-double'
 import { ScriptedAlbum } from './album-double'
 import { ScriptedDatePicker } from './date-picker-double'
 import { ScriptedInstaller } from './installer-double'
+import { RecordedMapViews } from './map-view-double'
 import { MediaDouble } from './media-double'
+import { RecordedOutsideApps } from './outside-app-double'
 import { RecordedWebViews, ScriptedClipboard, ScriptedNotifications, ScriptedPush, ScriptedSystem } from './device-doubles'
 import { MemoryStorage } from './memory-storage'
 import { RecordedImagePreview, RecordedPhoneCalls, RecordedVideoLayer, ScriptedPayment, ScriptedPosition, ScriptedShare } from './phone-doubles'
@@ -68,6 +70,10 @@ export interface TestApp {
   datePicker: ScriptedDatePicker
   /** The photo album: what was saved. */
   album: ScriptedAlbum
+  /** The map widget: what each map shows; taps on its marker. */
+  maps: RecordedMapViews
+  /** Addresses handed over to other apps. */
+  outsideApps: RecordedOutsideApps
   /** Relaunches the app at a route and waits for its first replies. */
   open<T = Screen<any>>(url: string): Promise<T>
   /** Waits until no request is in flight and pending work has run. */
@@ -122,6 +128,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const scanner = new ScriptedScanner()
   const datePicker = new ScriptedDatePicker()
   const album = new ScriptedAlbum()
+  const maps = new RecordedMapViews()
+  const outsideApps = new RecordedOutsideApps()
   const inFlight = { open: 0 }
   const platform: Platform = {
     storage,
@@ -148,6 +156,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     scanner,
     datePicker,
     album,
+    maps,
+    outsideApps,
     ...options.platform,
   }
   const ctx = createApp(platform, settings, options.loadScreen)
@@ -167,7 +177,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
 
   const app: TestApp = {
     ctx, server, ui, storage, system, clipboard, push, notifications, webviews, installer, media,
-    payment, position, phoneCalls, share, imagePreview, video, picker, scanner, datePicker, album,
+    payment, position, phoneCalls, share, imagePreview, video, picker, scanner, datePicker, album, maps, outsideApps,
     async open<T>(url: string) {
       const target = serverRouteUrl(url)
       const opened = target !== null && (await ctx.router.reLaunch(target))

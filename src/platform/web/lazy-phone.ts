@@ -1,7 +1,7 @@
 import type { Platform } from '../types'
 import type { WebPaymentOptions } from './payment'
 
-export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video' | 'columnPicker' | 'datePicker' | 'album'>
+export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video' | 'columnPicker' | 'datePicker' | 'album' | 'maps' | 'outsideApps'>
 
 type Feature = Record<string, (...args: unknown[]) => unknown>
 
@@ -41,5 +41,7 @@ export function createLazyPhoneFeatures(payment: WebPaymentOptions): PhoneFeatur
     columnPicker: feature('columnPicker'),
     datePicker: feature('datePicker'),
     album: feature('album'),
+    maps: feature('maps'),
+    outsideApps: feature('outsideApps'),
   } as PhoneFeatures
 }

@@ -4,6 +4,8 @@ import { createWebAlbum } from './album'
 import { createWebDatePicker } from './date-picker'
 import { createWebColumnPicker } from './column-picker'
 import type { PhoneFeatures } from './lazy-phone'
+import { createWebMapViews } from './map-view'
+import { createWebOutsideApps } from './outside-app'
 import { createWebPayment, type WebPaymentOptions } from './payment'
 import { createWebPhoneCall } from './phone-call'
 import { createWebPosition } from './position'
@@ -27,13 +29,14 @@ function loadedOnOpen<O>(load: () => Promise<Layer<O>>): Layer<O> {
   }
 }
 
-/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in, the one-column picker. */
+/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in, the one-column picker, the map and the hand-over to other apps. */
 export function createWebPhoneFeatures(payment: WebPaymentOptions): PhoneFeatures {
   const imagePreview: ImagePreview = loadedOnOpen(() => import('./image-preview').then(module => module.createWebImagePreview()))
   const video: VideoLayer = loadedOnOpen(() => import('./video-layer').then(module => module.createWebVideoLayer()))
+  const position = createWebPosition()
   return {
     payment: createWebPayment(payment),
-    position: createWebPosition(),
+    position,
     phoneCall: createWebPhoneCall(),
     share: createWebShare(),
     imagePreview,
@@ -41,5 +44,7 @@ export function createWebPhoneFeatures(payment: WebPaymentOptions): PhoneFeature
     columnPicker: createWebColumnPicker(),
     datePicker: createWebDatePicker(),
     album: createWebAlbum(),
+    maps: createWebMapViews(position),
+    outsideApps: createWebOutsideApps(),
   }
 }

@@ -127,6 +127,10 @@ const GLYPHS: Record<string, string> = {
   photo_delete: disc(48, 48, 40, 'rgba(0,0,0,0.55)') + line('M34 34 L62 62 M62 34 L34 62', '#ffffff', 8),
   anonymous_off: ring(48, 48, 34, '#c8c8c8', 6),
   anonymous_on: TICKED,
+  // the zone reviews sample's pictures
+  avatar_sample_1: disc(48, 48, 44, '#ffd9c9') + solid('M48 22 A14 14 0 1 1 47.9 22 Z M22 80 Q22 56 48 56 Q74 56 74 80 Z', '#e98a64'),
+  avatar_sample_2: disc(48, 48, 44, '#cfe3ff') + solid('M48 22 A14 14 0 1 1 47.9 22 Z M22 80 Q22 56 48 56 Q74 56 74 80 Z', '#5c8fd6'),
+  praise_sample: `<rect x="4" y="4" width="88" height="88" rx="10" fill="#fff1e6"/>` + solid('M14 78 L38 46 L54 64 L64 54 L82 78 Z', '#f5a623') + disc(66, 30, 9, RED),
 }
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${body}</svg>`

@@ -38,3 +38,30 @@ export async function logInAsSupplier(phone: Phone, login: string): Promise<void
   await screen.locator('.supplier-login-submit').click()
   await expect.poll(() => page.locator('[data-route="pages/supplier/indexs"] .dashboard-logout').isVisible()).toBe(true)
 }
+
+export interface SeededOwner {
+  user_login: string
+  internal_user_id: number
+}
+
+/**
+ * A supplier owner of the flow's own (a balance, no cards), made and logged in through the
+ * sandbox's set-up hook; its session goes into the phone's storage before the app starts
+ * (call before `phone.open`). Parallel flows so never share cards or money.
+ */
+export async function signInAsOwner(phone: Phone, balance = '500.00'): Promise<SeededOwner> {
+  const response = await fetch(new URL('sandbox/supplier/owner', phone.baseUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ balance }).toString(),
+  })
+  const reply = (await response.json()) as { code: unknown; msg: string; data: SeededOwner & { internal_token: string; internal_user_info: unknown } }
+  if (reply.code !== 200) throw new Error(`sandbox supplier owner failed: ${reply.msg}`)
+  const { internal_user_id, internal_token, internal_user_info } = reply.data
+  await phone.context.addInitScript(([id, token, info]) => {
+    localStorage.setItem('internal_user_id', JSON.stringify(id))
+    localStorage.setItem('internal_token', JSON.stringify(token))
+    localStorage.setItem('internal_user_info', JSON.stringify(info))
+  }, [internal_user_id, internal_token, internal_user_info] as const)
+  return reply.data
+}

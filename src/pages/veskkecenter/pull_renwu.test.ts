@@ -335,6 +335,15 @@ describe('invitation tasks: the countdown', () => {
     expect(time(screen)).toEqual({ days: 2, hours: 3, minutes: 4, seconds: 5 })
   })
 
+  it('a way out that opens nothing lets the countdown go on', async () => {
+    const screen = await openTasks({ fakeTimers: true })
+    vi.spyOn(app.ctx.router, 'navigateTo').mockResolvedValue(false)
+    await tick(2)
+    await screen.balance_detail()
+    await tick(3)
+    expect(time(screen)).toEqual({ days: 2, hours: 3, minutes: 4, seconds: 0 })
+  })
+
   it('closing the screen with the system back ends the countdown', async () => {
     await openTasks({ below: true, pool: poolReply({}, { remaining_time: { days: 0, hours: 0, minutes: 0, seconds: 1 } }), fakeTimers: true })
     await app.ctx.router.navigateBack(1)

@@ -80,6 +80,8 @@ export default class InvitationTasks extends TaskBonusScreen<State> {
 
   /** The running countdown; one at most. */
   private countdownInterval: Countdown | null = null
+  /** The countdown a way out stopped, until it is known whether anything opened. */
+  private paused: Countdown | null = null
   private readonly poolReads = new Generations()
   private readonly subordinateReads = new Generations()
   private readonly rankingReads = new Generations()
@@ -107,15 +109,22 @@ export default class InvitationTasks extends TaskBonusScreen<State> {
   }
 
   protected override leaving() {
+    this.paused = this.countdownInterval
     this.stopCountdown()
+  }
+
+  /** Nothing opened: the countdown goes on from the time left now. */
+  protected override stayed() {
+    const paused = this.paused
+    this.paused = null
+    if (paused) this.startCountdown(paused.left)
   }
 
   // loads
 
   async get_current_bonus_pool() {
     if (!readUserId(this.ctx)) {
-      this.leaving()
-      await this.router.navigateTo(routeUrl('pages/login/index'))
+      await this.leave(() => this.router.navigateTo(routeUrl('pages/login/index')))
       return
     }
     const latest = this.poolReads.next()
@@ -159,21 +168,17 @@ export default class InvitationTasks extends TaskBonusScreen<State> {
 
   /** The header's back: the screen below, or the personal centre when alone. */
   fanghui() {
-    this.leaving()
-    if (this.router.pages.length > 1) return this.router.navigateBack(1)
-    return this.router.switchTab(routeUrl('pages/personal/index'))
+    return this.leave(() => (this.router.pages.length > 1 ? this.router.navigateBack(1) : this.router.switchTab(routeUrl('pages/personal/index'))))
   }
 
   /** "查看明细": the task-bonus ledger, or login without a user. */
   balance_detail() {
-    this.leaving()
-    return this.router.navigateTo(routeUrl(readUserId(this.ctx) ? 'pages/topup/new_user_detail' : 'pages/login/index'))
+    return this.leave(() => this.router.navigateTo(routeUrl(readUserId(this.ctx) ? 'pages/topup/new_user_detail' : 'pages/login/index')))
   }
 
   /** "去完成": the poster screen in place of this one. */
   jump_poster() {
-    this.leaving()
-    return this.router.redirectTo(routeUrl('pages/veskkecenter/rvm'))
+    return this.leave(() => this.router.redirectTo(routeUrl('pages/veskkecenter/rvm')))
   }
 
   receive_new_user_reward(id: string) {

@@ -43,6 +43,17 @@ export abstract class TaskBonusScreen<State extends TaskBonusState> extends Scre
   /** Before the screen is left by one of its ways out. */
   protected leaving(): void {}
 
+  /** A way out opened nothing and the screen is still shown. */
+  protected stayed(): void {}
+
+  /** A way out: `leaving` first; when nothing opened, the screen carries on. */
+  protected async leave(open: () => Promise<boolean>): Promise<boolean> {
+    this.leaving()
+    const opened = await open()
+    if (!opened && this.onTop) this.stayed()
+    return opened
+  }
+
   onShow() {
     this.platform.tabBar.hide()
     const gate = user_refresh_gate(this.ctx)
@@ -98,8 +109,7 @@ export abstract class TaskBonusScreen<State extends TaskBonusState> extends Scre
     if (refuseEmptyTransfer(this, 'task_bonus', this.data.task_bonus)) return
     if (same(this.data.payment_type, WAY_BANK)) {
       this.closeTransfer()
-      this.leaving()
-      return this.router.navigateTo(routeUrl('pages/topup/withdrawal', { type: 3 }))
+      return this.leave(() => this.router.navigateTo(routeUrl('pages/topup/withdrawal', { type: 3 })))
     }
     return transferToBalance(this, 'task_bonus', {
       amount: this.data.task_bonus,

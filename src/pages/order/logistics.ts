@@ -4,7 +4,6 @@ import { isRec, list, rec, text } from '../../lib/read'
 import { fanghui } from '../../components/navtitle'
 import { callApi } from '../../services/api'
 import { onReply } from '../../services/replies'
-import { readUserId } from '../../services/session-keys'
 
 const LOGISTICS = '/home/order/logistics'
 
@@ -40,7 +39,7 @@ export default class Logistics extends Screen<State> {
   /** The user id goes without a token, also when there is none. */
   async get_logistics_order() {
     const { logistics_order_no, order_id } = this.data
-    const result = await callApi(this.ctx, LOGISTICS, { fields: { logistics_order_no, order_id, user_id: readUserId(this.ctx) } })
+    const result = await callApi(this.ctx, LOGISTICS, { cred: 'user_id_only', sendWithoutUser: true, fields: { logistics_order_no, order_id } })
     onReply(this.ctx, result, { msgMs: 2000 }, reply => {
       const data = rec(reply.data)
       this.data.logistics = list(data.logistics).filter(isRec).map(entry => ({ content: text(entry.content), time: text(entry.time) }))

@@ -4,17 +4,21 @@ import type { OutsideApps } from '../outside-app'
 const IN_BROWSER = /^(javascript|data|vbscript|blob|file|about):/i
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 
-/** The browser hands an app address (`amapuri://…`) to whatever app the system has for it; a browser without one ignores it. */
+/**
+ * The browser hands an app address (`amapuri://…`) to whatever app the system has for it, from a
+ * window of its own: the app's page never navigates, and the browser's own question about the
+ * other app (or its silence, without one) stays out of the app's way.
+ */
 export function createWebOutsideApps(open: (href: string) => void = href => {
-  const link = document.createElement('a')
-  link.href = href
-  link.rel = 'noopener'
-  link.click()
+  // with "noopener" the browser answers no window, opened or not
+  window.open(href, '_blank', 'noopener')
 }): OutsideApps {
   return {
-    async openURL(url) {
+    async openURL(url, options = {}) {
       const address = String(url ?? '').trim()
       if (!SCHEME.test(address) || IN_BROWSER.test(address)) return { ok: false, errMsg: 'openURL:fail not an app address' }
+      // the address as asked, before the browser encodes it (no app here may take it)
+      console.info('open in another app:', address, options.androidPackage ?? '')
       try {
         open(address)
         return { ok: true, errMsg: 'openURL:ok' }

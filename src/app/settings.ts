@@ -21,7 +21,14 @@ export interface Settings {
   paymentStandIn: boolean
   /** Where the stand-in reports a paid answer (the sandbox's notify page); empty: nowhere. */
   payNotifyUrl: string
+  /** The place search of the browser's location chooser. */
+  placesUrl: string
+  /** The password a write-off clerk is saved with when none is typed: six digits. */
+  defaultClerkPassword: string
 }
+
+/** The clerk password when the setting is missing or not six digits. */
+const CLERK_PASSWORD_FALLBACK = '246810'
 
 type Env = Partial<Record<string, string | undefined>>
 
@@ -54,5 +61,7 @@ export function readSettings(env: Env, origin: string): Settings {
     paymentStandIn: env.MODE !== 'production' && pick('VITE_PAYMENT', '') === 'stand-in',
     // a path is on the pay base's server
     payNotifyUrl: pick('VITE_PAY_NOTIFY', '').replace(/^\//, `${payBase.replace(/\/+$/, '')}/`),
+    placesUrl: pick('VITE_PLACES_URL', `${server}/map/places`),
+    defaultClerkPassword: /^\d{6}$/.test(pick('VITE_CLERK_PASSWORD', '')) ? pick('VITE_CLERK_PASSWORD', '') : CLERK_PASSWORD_FALLBACK,
   }
 }

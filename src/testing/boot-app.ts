@@ -9,9 +9,11 @@ import { createFetchHttp } from '../platform/web/http'
 import type { Http, OsName, Platform } from '../platform/types'
 import { ScriptedColumnPicker } from './column-picker-double'
 import { ScriptedInstaller } from './installer-double'
+import { ScriptedLocationChooser } from './location-chooser-double'
 import { MediaDouble } from './media-double'
 import { RecordedWebViews, ScriptedClipboard, ScriptedNotifications, ScriptedPush, ScriptedSystem } from './device-doubles'
 import { MemoryStorage } from './memory-storage'
+import { ScriptedMultiPicker } from './multi-picker-double'
 import { RecordedImagePreview, RecordedPhoneCalls, RecordedVideoLayer, ScriptedPayment, ScriptedPosition, ScriptedShare } from './phone-doubles'
 import { RecordedFeedback } from './recorded-feedback'
 import { ScriptedScanner } from './scanner-double'
@@ -62,6 +64,10 @@ export interface TestApp {
   picker: ScriptedColumnPicker
   /** The QR-code scanner: script what the next scan reads. */
   scanner: ScriptedScanner
+  /** The multiple-choice picker: tick and confirm the open one. */
+  multiPicker: ScriptedMultiPicker
+  /** The location chooser: pick a place on the open one. */
+  locationChooser: ScriptedLocationChooser
   /** Relaunches the app at a route and waits for its first replies. */
   open<T = Screen<any>>(url: string): Promise<T>
   /** Waits until no request is in flight and pending work has run. */
@@ -114,6 +120,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const video = new RecordedVideoLayer()
   const picker = new ScriptedColumnPicker()
   const scanner = new ScriptedScanner()
+  const multiPicker = new ScriptedMultiPicker()
+  const locationChooser = new ScriptedLocationChooser()
   const inFlight = { open: 0 }
   const platform: Platform = {
     storage,
@@ -138,6 +146,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     video,
     columnPicker: picker,
     scanner,
+    multiPicker,
+    locationChooser,
     ...options.platform,
   }
   const ctx = createApp(platform, settings, options.loadScreen)
@@ -157,7 +167,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
 
   const app: TestApp = {
     ctx, server, ui, storage, system, clipboard, push, notifications, webviews, installer, media,
-    payment, position, phoneCalls, share, imagePreview, video, picker, scanner,
+    payment, position, phoneCalls, share, imagePreview, video, picker, scanner, multiPicker, locationChooser,
     async open<T>(url: string) {
       const target = serverRouteUrl(url)
       const opened = target !== null && (await ctx.router.reLaunch(target))

@@ -1,7 +1,7 @@
 import type { Platform } from '../types'
 import type { WebPaymentOptions } from './payment'
 
-export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video' | 'columnPicker'>
+export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video' | 'columnPicker' | 'multiPicker'>
 
 type Feature = Record<string, (...args: unknown[]) => unknown>
 
@@ -39,5 +39,6 @@ export function createLazyPhoneFeatures(payment: WebPaymentOptions): PhoneFeatur
     imagePreview: feature('imagePreview'),
     video: feature('video'),
     columnPicker: feature('columnPicker'),
+    multiPicker: feature('multiPicker'),
   } as PhoneFeatures
 }

@@ -2,6 +2,7 @@ import type { ImagePreview } from '../image-preview'
 import type { VideoLayer } from '../video'
 import { createWebColumnPicker } from './column-picker'
 import type { PhoneFeatures } from './lazy-phone'
+import { createWebMultiPicker } from './multi-picker'
 import { createWebPayment, type WebPaymentOptions } from './payment'
 import { createWebPhoneCall } from './phone-call'
 import { createWebPosition } from './position'
@@ -25,7 +26,7 @@ function loadedOnOpen<O>(load: () => Promise<Layer<O>>): Layer<O> {
   }
 }
 
-/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in, the one-column picker. */
+/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in, the one-column and multiple-choice pickers. */
 export function createWebPhoneFeatures(payment: WebPaymentOptions): PhoneFeatures {
   const imagePreview: ImagePreview = loadedOnOpen(() => import('./image-preview').then(module => module.createWebImagePreview()))
   const video: VideoLayer = loadedOnOpen(() => import('./video-layer').then(module => module.createWebVideoLayer()))
@@ -37,5 +38,6 @@ export function createWebPhoneFeatures(payment: WebPaymentOptions): PhoneFeature
     imagePreview,
     video,
     columnPicker: createWebColumnPicker(),
+    multiPicker: createWebMultiPicker(),
   }
 }

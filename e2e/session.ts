@@ -18,6 +18,14 @@ export interface UserSetUp {
   balance?: string
   red_envelope?: string
   points?: string
+  commission?: string
+  team_distribution?: string
+  /** Promotion codes of the user record. */
+  level?: number
+  downgrade?: number
+  is_demotion?: number
+  fid?: number
+  accumulated_loss?: string
   /** Six digits. */
   payment_password?: string
   is_member_opened?: 0 | 1

@@ -82,6 +82,8 @@ async function boot(): Promise<void> {
     top?.screen.onReachBottom?.()
   })
   ctx.router.onChange(() => reachBottom.rearm())
+  // a picker belongs to the screen it opened on
+  ctx.router.onChange(() => platform.datePicker.dismiss())
 }
 
 boot().catch(error => console.error('the app did not start fully', error))

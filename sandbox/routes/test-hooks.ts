@@ -2,12 +2,15 @@ import type { FastifyRequest } from 'fastify'
 import type { SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
 import { setPaymentPassword } from '../payment-password'
+import { promotionArea } from '../data/promotion'
 import { area } from '../state'
 import { addCard } from './bank-cards'
 
 const MONEY = /^\d{1,8}(\.\d{1,2})?$/
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const FUNDS = ['balance', 'red_envelope', 'points', 'task_bonus', 'team_distribution', 'commission'] as const
+/** The promotion codes of the user record, whole numbers. */
+const CODES = ['level', 'downgrade', 'is_demotion', 'fid'] as const
 const PATH = /^\/[\w./-]{1,200}$/
 const API_PREFIX = '/api/index.php'
 
@@ -30,8 +33,8 @@ const FLAGS = ['is_face', 'user_status'] as const
 
 /**
  * Sandbox-only set-up for browser flows: a signed-in user's funds, savings card, payment
- * password, profile, verified name, flags and a withdrawal card, as the operator's back office
- * would set them; and a lost reply on demand.
+ * password, profile, verified name, flags, a withdrawal card, tier codes and demotion loss, as
+ * the operator's back office would set them; and a lost reply on demand.
  */
 export default function register({ app, cipher, page, state, withUser }: SandboxApi): void {
   const drops = area<Drop[]>(state, 'dropped-replies', () => [])
@@ -42,6 +45,16 @@ export default function register({ app, cipher, page, state, withUser }: Sandbox
       if (value === undefined) continue
       if (!MONEY.test(value)) return fail(`${key} 格式错误`)
       user[key] = key === 'points' ? String(Math.floor(Number(value))) : Number(value).toFixed(2)
+    }
+    for (const key of CODES) {
+      const value = fields[key]
+      if (value === undefined) continue
+      if (!/^\d{1,9}$/.test(value)) return fail(`${key} 格式错误`)
+      user[key] = Number(value)
+    }
+    if (fields.accumulated_loss !== undefined) {
+      if (!MONEY.test(fields.accumulated_loss)) return fail('accumulated_loss 格式错误')
+      promotionArea(state).losses.set(user.id, Number(fields.accumulated_loss).toFixed(2))
     }
     if (fields.is_member_opened !== undefined) user.is_member_opened = fields.is_member_opened === '1' ? 1 : 0
     if (fields.user_nickname !== undefined) {

@@ -1,5 +1,7 @@
 // What the screens expect of the phone runtime. The browser implementation lives in web/,
 // the test doubles in src/testing/.
+import type { Album } from './album'
+import type { DatePicker } from './date-picker'
 import type { ColumnPicker } from './column-picker'
 import type { ImagePreview } from './image-preview'
 import type { Installer } from './installer'
@@ -192,6 +194,8 @@ export interface Platform {
   share: ShareService
   imagePreview: ImagePreview
   video: VideoLayer
+  datePicker: DatePicker
+  album: Album
   /** The one-column picker (the bank picker of the card forms). */
   columnPicker: ColumnPicker
   scanner: QrScanner

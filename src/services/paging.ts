@@ -51,6 +51,10 @@ export interface PagedListOptions<S extends object, Row> {
   request(page: number): Promise<ApiResult>
   /** The rows of an ok reply. */
   map(reply: Reply): Row[]
+  /** Whether an ok reply lands; one that does not changes nothing, neither rows nor page (a reply without its rows field). */
+  lands?(reply: Reply): boolean
+  /** After an ok reply's rows were appended: what came with them (a count). */
+  landed?(reply: Reply): void
   stop?: StopRule
   ok?: SuccessTest
   /** A reply that is not ok shows its `msg` this long (ms); unset shows nothing. */
@@ -155,6 +159,7 @@ export class PagedList<S extends object, Row> {
     const reply: Reply = result
     const { msg } = reply
     const ok = isOk(reply, options.ok)
+    if (ok && options.lands && !options.lands(reply)) return
     const rows = ok ? options.map(reply) : []
     if (STOP_RULES[options.stop ?? 'never'](reply, ok, rows)) {
       if (options.ended) this.set(state, options.ended, 1)
@@ -163,6 +168,7 @@ export class PagedList<S extends object, Row> {
       ;(this.get(state, options.rows) as Row[]).push(...rows)
       this.set(state, options.page, page + 1)
       if (options.phase) this.set(state, options.phase, 0)
+      options.landed?.(reply)
     } else if (options.refusalMs !== undefined && msg) {
       toast(this.ctx, msg, options.refusalMs)
     }

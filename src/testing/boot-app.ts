@@ -8,6 +8,8 @@ import { aes_cipher } from '../lib/cipher'
 import { createFetchHttp } from '../platform/web/http'
 import type { Http, OsName, Platform } from '../platform/types'
 import { ScriptedColumnPicker } from './column-picker-double'
+import { ScriptedAlbum } from './album-double'
+import { ScriptedDatePicker } from './date-picker-double'
 import { ScriptedInstaller } from './installer-double'
 import { ScriptedLocationChooser } from './location-chooser-double'
 import { MediaDouble } from './media-double'
@@ -64,6 +66,10 @@ export interface TestApp {
   picker: ScriptedColumnPicker
   /** The QR-code scanner: script what the next scan reads. */
   scanner: ScriptedScanner
+  /** The date picker: script the days it answers, read what it was asked. */
+  datePicker: ScriptedDatePicker
+  /** The photo album: what was saved. */
+  album: ScriptedAlbum
   /** The multiple-choice picker: tick and confirm the open one. */
   multiPicker: ScriptedMultiPicker
   /** The location chooser: pick a place on the open one. */
@@ -120,6 +126,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const video = new RecordedVideoLayer()
   const picker = new ScriptedColumnPicker()
   const scanner = new ScriptedScanner()
+  const datePicker = new ScriptedDatePicker()
+  const album = new ScriptedAlbum()
   const multiPicker = new ScriptedMultiPicker()
   const locationChooser = new ScriptedLocationChooser()
   const inFlight = { open: 0 }
@@ -146,6 +154,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     video,
     columnPicker: picker,
     scanner,
+    datePicker,
+    album,
     multiPicker,
     locationChooser,
     ...options.platform,
@@ -167,7 +177,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
 
   const app: TestApp = {
     ctx, server, ui, storage, system, clipboard, push, notifications, webviews, installer, media,
-    payment, position, phoneCalls, share, imagePreview, video, picker, scanner, multiPicker, locationChooser,
+    payment, position, phoneCalls, share, imagePreview, video, picker, scanner, datePicker, album, multiPicker, locationChooser,
     async open<T>(url: string) {
       const target = serverRouteUrl(url)
       const opened = target !== null && (await ctx.router.reLaunch(target))

@@ -8,6 +8,7 @@ import { openCustomerService, openGated } from '../../services/links'
 import { setPermissions } from '../../services/notification-permission'
 import { onReply } from '../../services/replies'
 import { get_user_information, osDisplayName, readGlobalOrStored, readPushId, user_refresh_gate } from '../../services/session'
+import { downgradeText, levelLabel } from '../../services/member-tier'
 import { obtain_user_funds } from '../../services/user-funds'
 import { hasSupplierSession } from '../../services/supplier-session'
 
@@ -34,18 +35,6 @@ interface State {
   downgrade: number
   version: unknown
   user_device: string
-}
-
-/** Member tier labels by `level`. */
-export const LEVEL_LABELS: Record<string, string> = {
-  '1': '普通用户', '2': '会员', '3': 'Vesk客', '4': '超级Vesk客-初级', '5': '超级Vesk客-高级',
-}
-
-/** Downgrade notices by `downgrade`. */
-export const DOWNGRADE_TEXTS: Record<string, string> = {
-  '1': '您的Vesk客等级临近降级提醒',
-  '2': '您的超级Vesk客-初级等级临近降级提醒',
-  '3': '您的超级Vesk客-高级等级临近降级提醒',
 }
 
 export type OrderShortcut = { label: string; order_type: number; order_status: number; group_status: number; count?: keyof OrderQuantity }
@@ -162,11 +151,11 @@ export default class PersonalCentre extends Screen<State> {
   }
 
   get levelLabel(): string {
-    return LEVEL_LABELS[text(this.record?.level)] ?? ''
+    return levelLabel(this.record?.level)
   }
 
   get downgradeText(): string {
-    return DOWNGRADE_TEXTS[text(this.data.downgrade)] ?? ''
+    return downgradeText(this.data.downgrade)
   }
 
   get showMessageCount(): boolean {

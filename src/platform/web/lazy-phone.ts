@@ -1,7 +1,7 @@
 import type { Platform } from '../types'
 import type { WebPaymentOptions } from './payment'
 
-export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video' | 'columnPicker' | 'multiPicker'>
+export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video' | 'columnPicker' | 'datePicker' | 'album' | 'multiPicker'>
 
 type Feature = Record<string, (...args: unknown[]) => unknown>
 
@@ -39,6 +39,8 @@ export function createLazyPhoneFeatures(payment: WebPaymentOptions): PhoneFeatur
     imagePreview: feature('imagePreview'),
     video: feature('video'),
     columnPicker: feature('columnPicker'),
+    datePicker: feature('datePicker'),
+    album: feature('album'),
     multiPicker: feature('multiPicker'),
   } as PhoneFeatures
 }

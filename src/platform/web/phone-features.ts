@@ -1,5 +1,7 @@
 import type { ImagePreview } from '../image-preview'
 import type { VideoLayer } from '../video'
+import { createWebAlbum } from './album'
+import { createWebDatePicker } from './date-picker'
 import { createWebColumnPicker } from './column-picker'
 import type { PhoneFeatures } from './lazy-phone'
 import { createWebMultiPicker } from './multi-picker'
@@ -38,6 +40,8 @@ export function createWebPhoneFeatures(payment: WebPaymentOptions): PhoneFeature
     imagePreview,
     video,
     columnPicker: createWebColumnPicker(),
+    datePicker: createWebDatePicker(),
+    album: createWebAlbum(),
     multiPicker: createWebMultiPicker(),
   }
 }

@@ -100,6 +100,8 @@ const GLYPHS: Record<string, string> = {
   keypad_delete: line('M34 24 H82 V72 H34 L12 48 Z M48 36 L68 60 M68 36 L48 60'),
   collect_on: solid('M48 82 L16 50 A17 17 0 0 1 48 24 A17 17 0 0 1 80 50 Z', RED),
   cart_empty: line(CART, '#c8c8c8') + CART_WHEELS('#c8c8c8'),
+  // the picture boxes of the store editor: a frame with a plus
+  upload_picture: `<rect x="10" y="10" width="76" height="76" rx="10" fill="#f7f7f7" stroke="#d0d0d0" stroke-width="4" stroke-dasharray="8 6"/>` + line('M48 30 V66 M30 48 H66', GREY, 7),
   empty: line('M12 52 L24 24 H72 L84 52 V78 H12 Z M12 52 H34 L40 62 H56 L62 52 H84', '#c8c8c8'),
   update: disc(48, 48, 40, '#ffefe8') + line('M48 20 V62 M30 46 L48 64 L66 46 M28 76 H68', RED, 8),
   loading: line('M48 14 A34 34 0 1 1 14 48', RED, 8) + line('M48 14 A34 34 0 0 0 14 48', '#f3c4c5', 8),

@@ -9,6 +9,7 @@ import { buildSandbox } from '../sandbox/server'
 import { sandboxCipherSettings } from '../sandbox/settings'
 import { measureBundle } from './bundle-size'
 import { describeDrift, simulatedHour } from './countdown-drift'
+import { describeOrderList, measureOrderList } from './order-list'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
@@ -59,5 +60,6 @@ else {
   }
 }
 
+if (chromium) console.log(describeOrderList(await measureOrderList(outDir, chromium, sandboxCipherSettings(root))))
 console.log(`countdown ${describeDrift('simulated hour', await simulatedHour())}  (target under 1 s per hour)`)
 console.log(await realMinute)

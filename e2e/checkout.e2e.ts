@@ -66,6 +66,13 @@ const checkout = () => phone!.page.locator('[data-route="pages/placeanorder/plac
 const total = () => checkout().locator('.total').textContent()
 const routesAsked = () => phone!.page.evaluate(() => (window as unknown as HookWindow).qelvanoCheckout.routes())
 
+/** The order list in the checkout's place, on the tab named, showing the order. */
+async function shownOnList(tab: string, orderId: unknown) {
+  const list = phone!.page.locator('[data-route="pages/order/index"][data-top]')
+  await expect.poll(() => list.locator('.orders-stage.current').textContent()).toMatch(new RegExp(`^${tab}\\(\\d+\\)$`))
+  await expect.poll(() => list.locator(`[data-order-id="${orderId}"]`).count()).toBe(1)
+}
+
 async function typePassword(page: Page, digits: string) {
   const keypad = page.locator('[data-route="pages/index/payment"]')
   await expect.poll(() => keypad.locator('.pass-input-keys').isVisible()).toBe(true)
@@ -96,6 +103,7 @@ describe.runIf(hasBrowser())('checkout', () => {
     await expect.poll(routesAsked).toContain(PAID_EXPRESS)
     expect((await fundsOf(user)).balance).toBe(new Big('800.00').minus(due).toFixed(2))
     expect(await ordersOf(user)).toEqual([expect.objectContaining({ status: '200', paytype: 1, total_money: due })])
+    await shownOnList('待发货', (await ordersOf(user))[0].id)
   })
 
   it('a record of two stores paid by Alipay with the stand-in answering paid', async () => {
@@ -119,6 +127,7 @@ describe.runIf(hasBrowser())('checkout', () => {
     await expect.poll(routesAsked).toContain(PAID_EXPRESS)
     await expect.poll(async () => (await ordersOf(user))[0]?.status).toBe('200')
     expect((await ordersOf(user))[0]).toMatchObject({ paytype: 3, total_money: due, supplier: express.supplier_id })
+    await shownOnList('待发货', (await ordersOf(user))[0].id)
   })
 
   it('points and then the red envelope take the amount due down, and the order spends them', async () => {
@@ -184,5 +193,6 @@ describe.runIf(hasBrowser())('checkout', () => {
     await typePassword(page, PASSWORD)
     await expect.poll(routesAsked).toContain(PAID_PICKUP)
     expect(await ordersOf(user)).toEqual([expect.objectContaining({ status: '150', order_related_store: chosen.id, freight: '0.00' })])
+    await shownOnList('待核销', (await ordersOf(user))[0].id)
   })
 })

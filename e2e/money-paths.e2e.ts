@@ -94,18 +94,17 @@ async function tryToPayAgain(page: Page): Promise<void> {
 }
 
 describe.runIf(hasBrowser())('money paths', () => {
-  it('a checkout paid by balance cannot be paid again while the order list cannot open', async () => {
+  it('a checkout paid by balance gives way to the order list: one order, paid once', async () => {
     const { page, user } = await atCheckout()
     await payByBalance(page)
     await expect.poll(routesAsked).toContain(PAID_EXPRESS)
-    await expect.poll(() => checkout().isVisible()).toBe(true)
-    const afterFirst = await balanceOf(user)
-    await tryToPayAgain(page)
+    const list = page.locator('[data-route="pages/order/index"][data-top]')
+    await expect.poll(() => list.locator('.order-card').count()).toBe(1)
+    // the checkout is gone from the stack, so its record cannot be paid again
+    expect(await checkout().count()).toBe(0)
     expect(await ordersOf(user)).toHaveLength(1)
-    // no second order was asked for, so no second landing either
     expect((await routesAsked()).filter(route => route === PAID_EXPRESS)).toHaveLength(1)
-    expect(await balanceOf(user)).toBe(afterFirst)
-    expect(new Big(afterFirst).lt('800.00')).toBe(true)
+    expect(new Big(await balanceOf(user)).lt('800.00')).toBe(true)
     await phone!.shot('money-paid-once')
   })
 

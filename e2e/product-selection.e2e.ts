@@ -24,8 +24,6 @@ describe.runIf(hasBrowser())('product selection after a won group', () => {
     expect(won.code).toBe(200)
     await context.grantPermissions(['geolocation'], { origin: new URL(phone.baseUrl).origin })
     await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
-    const warnings: string[] = []
-    page.on('console', message => warnings.push(message.text()))
 
     await phone.open(`pages/order/selected_products?zone_id=301&order_id=${won.data.order_id}`)
     const screen = page.locator('[data-route="pages/order/selected_products"]')
@@ -67,10 +65,12 @@ describe.runIf(hasBrowser())('product selection after a won group', () => {
     await phone.shot('product-selection-sheet')
 
     await sheet.getByText('确认选品').click()
-    // the order list is asked for (it opens once it is built; until then the app says it has no screen)
-    const landed = async () =>
-      warnings.some(text => text.includes('"pages/order/index" has no screen yet')) || (await page.locator('[data-route="pages/order/index"]').count()) > 0
-    await expect.poll(landed).toBe(true)
+    // the order list in its place, on the group orders "待核销", with the order and its chosen goods
+    const list = page.locator('[data-route="pages/order/index"][data-top]')
+    await expect.poll(() => list.locator('.orders-stage.current').textContent()).toBe('待核销(1)')
+    const chosenCard = list.locator(`[data-order-id="${won.data.order_id}"]`)
+    await expect.poll(() => chosenCard.locator('.group-stage').textContent()).toBe('待核销')
+    expect(await chosenCard.locator('.group-line-name').textContent()).toBe('已选商品:加湿器 静音大容量 星空灰')
     const order = await sandbox('GET', user, { order_id: String(won.data.order_id) })
     expect(order.data).toMatchObject({ group_status: 4, choice: { is_write_off: 1, goods_info: { key: '22', key_name: '星空灰', num: 1 } } })
     expect(order.data.choice.store_id).not.toBe('0')

@@ -40,6 +40,15 @@ async function typePassword(page: Page, digits: string) {
 
 const checkout = (page: Page) => page.locator('[data-route="pages/placeanorder/place_order"]')
 
+/** The order list in the checkout's place on "待发货", showing every order of the user. */
+async function shownOnList(page: Page, user: SignedInUser) {
+  const list = page.locator('[data-route="pages/order/index"][data-top]')
+  await expect.poll(() => list.locator('.orders-stage.current').textContent()).toMatch(/^待发货\(\d+\)$/)
+  const orders = (await (await fetch(new URL(`sandbox/orders?user_id=${user.id}&token=${user.token}`, phone!.baseUrl))).json()).data as Array<{ id: number }>
+  expect(orders.length).toBeGreaterThan(0)
+  for (const order of orders) await expect.poll(() => list.locator(`[data-order-id="${order.id}"]`).count()).toBe(1)
+}
+
 describe.runIf(hasBrowser())('a purchase across the screens', () => {
   it('from the goods detail by buy now, paid by balance behind the password', async () => {
     phone = await openPhone({ os: 'android' })
@@ -57,6 +66,7 @@ describe.runIf(hasBrowser())('a purchase across the screens', () => {
     await checkout(page).locator('.pay-sheet').getByText('下一步').click()
     await typePassword(page, PASSWORD)
     await expect.poll(() => routesAsked(page)).toContain('redirectTo /pages/order/index?order_type=1&order_status=2&group_status=0')
+    await shownOnList(page, user)
   })
 
   it('two goods of two stores from the goods detail into the cart, settled and paid by Alipay', async () => {
@@ -83,6 +93,7 @@ describe.runIf(hasBrowser())('a purchase across the screens', () => {
     await checkout(page).locator('.pay-sheet').getByText('下一步').click()
     await page.getByText('确认支付').click()
     await expect.poll(() => routesAsked(page)).toContain('redirectTo /pages/order/index?order_type=1&order_status=2&group_status=0')
+    await shownOnList(page, user)
     await phone.shot('purchase-cart-alipay')
   })
 })

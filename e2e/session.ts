@@ -38,6 +38,8 @@ export interface UserSetUp {
   user_nickname?: string
   /** Four-digit year, month and day joined by "-". */
   birthday?: string
+  /** Seed orders: "demo" for every kind the demo user has, a number for that many plain ones. */
+  orders?: 'demo' | number
 }
 
 let serial = 0

@@ -72,10 +72,6 @@ describe.runIf(hasBrowser())('group-buying zones', () => {
   it('joins a zone with balance through the payment-password screen and lands on the group orders', async () => {
     phone = await openPhone()
     const user = await signIn(phone, { balance: '100.00', payment_password: '135790' })
-    const warnings: string[] = []
-    phone.page.on('console', message => {
-      if (message.type() === 'warning') warnings.push(message.text())
-    })
     await phone.open('pages/index/live')
     const { page } = phone
     await card(page, 301).locator('.live-zone-button').click()
@@ -96,14 +92,18 @@ describe.runIf(hasBrowser())('group-buying zones', () => {
     await expect.poll(() => page.locator('.app-page[data-top]').getAttribute('data-route')).toBe('pages/index/payment')
     for (const digit of '135790') await page.locator(`.pass-input-key[data-key="${digit}"]`).click()
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('拼团成功')
-    // the order list is a later screen: the landing route was asked for
-    await expect.poll(() => warnings.some(text => text.includes('"pages/order/index" has no screen yet'))).toBe(true)
+    // the order list takes the zone page's place, on "拼团中", with the group joined
+    const list = page.locator('[data-route="pages/order/index"][data-top]')
+    await expect.poll(() => list.locator('.orders-stage.current').textContent()).toBe('拼团中(1)')
+    await expect.poll(() => list.locator('.group-title').first().textContent()).toBe('9.9元好物专区')
+    expect(await list.locator('.group-stage').first().textContent()).toMatch(/^\(参团人数：\d+\)已参与拼团$/)
     const funds = await sandboxPost('api/index.php/home/user/obtain_user_funds', { user_id: String(user.id), token: user.token })
     expect(funds.data.balance).toBe('90.10')
     // the agreement tick stays for every zone page
     expect(await page.evaluate(() => localStorage.getItem('agree'))).toBe('1')
 
-    await page.locator('.zone-back').click()
+    // the system back leaves the list for the zone tab below it
+    await page.goBack()
     await expect.poll(() => card(page, 301).locator('.live-zone-button').textContent()).toBe('待成团')
   })
 

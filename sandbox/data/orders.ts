@@ -56,8 +56,8 @@ export interface GoodsOrder {
   /** 1 normal order, 2 group order. */
   type: 1 | 2
   status: OrderStatus
-  /** 1 balance, 3 Alipay. */
-  paytype: 1 | 3
+  /** 1 balance, 2 WeChat Pay, 3 Alipay. */
+  paytype: 1 | 2 | 3
   /** 1 express, 2 pick-up. */
   commodity_type: 1 | 2
   is_write_off: 0 | 1
@@ -94,6 +94,26 @@ export interface GoodsOrder {
   after_sales?: AfterSalesApplication
   group?: OrderGroupPart
   saving_card_discount?: string
+  // the shopper's side of an order after the checkout
+  /** The latest logistics line, once shipped. */
+  send_Logistics?: string
+  /** 1 once evaluated. */
+  evaluation?: number
+  /** 1 while an after-sales application may still be made. */
+  in_after_sales_period?: number
+  /** The merchant's reason after a rejected application, when there is no application record. */
+  after_sales_rejection_reason?: string
+  /** The pick-up store as the order shows it, in place of the one `order_related_store` names. */
+  store_info?: { theme: string; address: string; pick_up_time: string; lat: string; lng: string }
+  /** Address of the write-off code picture of a pick-up order; one is made up when absent. */
+  verification_code?: string
+  /** Why the buyer cancelled (1-7). */
+  cancellation_reason?: number
+  /** 1 once the payment went back to the buyer. */
+  refunded?: number
+  /** `status` and `tui` as the shopper's replies carry them, where they differ: a number, a text, or a code the app does not know. */
+  sent_status?: string | number
+  sent_tui?: string | number
 }
 
 interface Orders {

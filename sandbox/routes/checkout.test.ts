@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { checkoutGroupOf } from '../data/orders'
 import { seedShop, type SeedGoodsDetail } from '../data/shop'
 import { useSandbox } from '../testing'
@@ -36,7 +36,13 @@ function order(record: unknown[], due: string, fields: Record<string, string> = 
 }
 
 const funds = async () => (await sandbox.post('/home/user/obtain_user_funds', { ...sandbox.demo })).data
-const orders = async () => (await sandbox.app.inject({ method: 'GET', url: `/sandbox/orders?user_id=10086&token=${sandbox.demo.token}` })).json().data
+const allOrders = async () => (await sandbox.app.inject({ method: 'GET', url: `/sandbox/orders?user_id=10086&token=${sandbox.demo.token}` })).json().data
+/** The orders placed since the sandbox started (the demo user has seed orders of every state). */
+let seeded = new Set<number>()
+beforeEach(async () => {
+  seeded = new Set((await allOrders()).map((order: { id: number }) => order.id))
+})
+const orders = async () => (await allOrders()).filter((order: { id: number }) => !seeded.has(order.id))
 
 describe('sandbox goods orders', () => {
   it('a balance order takes the amount from the balance and is to be shipped', async () => {

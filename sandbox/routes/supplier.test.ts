@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { testCipher as cipher, useSandbox, type Envelope } from '../testing'
 import { CAPTCHA_DIGITS, SUPPLIER_LOGINS, SUPPLIER_PASSWORD } from '../supplier-settings'
+import { BUYERS } from '../data/supplier-orders'
 
 const sandbox = useSandbox({ fresh: true })
 const { post } = sandbox
@@ -133,8 +134,10 @@ describe('sandbox supplier dashboard and order list', () => {
 
   it('shows the states the screens tell apart, at supply prices', async () => {
     const session = await logIn()
+    // the demo shopper's own orders are the supplier's too: these are the supplier seed's
+    const seeded = (row: Record<string, any>) => BUYERS.some(buyer => buyer.name === row.name)
     const afterSales = await allRows(session, 1, 4)
-    expect(afterSales.map(row => row.tui).sort()).toEqual([1, 1, 2, 4])
+    expect(afterSales.filter(seeded).map(row => row.tui).sort()).toEqual([1, 1, 2, 4])
     expect(afterSales.some(row => row.tui === 1 && row.return_tracking_number !== '')).toBe(true)
     const completed = await allRows(session, 1, 3)
     expect(completed.some(row => row.tui === 3)).toBe(true)

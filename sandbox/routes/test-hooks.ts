@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
 import { setPaymentPassword } from '../payment-password'
+import { seedOrdersFor } from '../data/order-seeds'
 import { promotionArea } from '../data/promotion'
 import { area } from '../state'
 import { addCard } from './bank-cards'
@@ -33,8 +34,9 @@ const FLAGS = ['is_face', 'user_status'] as const
 
 /**
  * Sandbox-only set-up for browser flows: a signed-in user's funds, savings card, payment
- * password, profile, verified name, flags, a withdrawal card, tier codes and demotion loss, as
- * the operator's back office would set them; and a lost reply on demand.
+ * password, profile, verified name, flags, a withdrawal card, tier codes, demotion loss and
+ * orders ("demo": every kind the demo user has; a number: that many plain ones), as the
+ * operator's back office would set them; and a lost reply on demand.
  */
 export default function register({ app, cipher, page, state, withUser }: SandboxApi): void {
   const drops = area<Drop[]>(state, 'dropped-replies', () => [])
@@ -84,6 +86,10 @@ export default function register({ app, cipher, page, state, withUser }: Sandbox
     if (fields.bank_card === '1') {
       const holder = user.realname ? cipher.decrypt(user.realname) : ''
       addCard(state, user, holder, { bank: '中国工商银行', branch: '杭州西湖支行', number: `62220212${String(user.id).padStart(8, '0')}`, mobile: user.mobile }, true)
+    }
+    if (fields.orders !== undefined) {
+      const refusal = seedOrdersFor(state, user, fields.orders)
+      if (refusal) return fail(refusal)
     }
     return ok(null)
   }))

@@ -403,7 +403,7 @@ describe('zone page: paying', () => {
   })
 
   it.each([
-    ['a join made (the order list cannot open yet)', { code: 200, msg: '拼团成功' }, '拼团成功'],
+    // a join made lands on the order list, which takes the zone page's place (the test below)
     ['a lost reply', { drop: true } as const, '服务端错误'],
     ['a reply of 502', { raw: 'Bad Gateway', status: 502 }, '服务端错误'],
   ])('after %s the pay control stays locked until the screen leaves', async (_, reply, message) => {
@@ -435,8 +435,8 @@ describe('zone page: paying', () => {
     expect(app.server.last(VERIFY)?.fields.cartTotalPrice).toBe('30.00')
     expect(app.server.sent(ORDER)).toHaveLength(1)
     expect(redirect).toHaveBeenCalledWith('/pages/order/index?order_type=2&order_status=0&group_status=1')
-    // the order list is a later screen: the zone page stays, shown again
-    expect(app.stack()).toEqual(['pages/group_buying/index'])
+    await vi.waitFor(() => expect(app.stack()).toEqual(['pages/order/index']))
+    expect(app.top().data).toMatchObject({ order_type: 2, order_status: 0, group_status: 1 })
   })
 
   it('a balance that fell short meanwhile opens top-up on the zone page once the password screen has gone', async () => {

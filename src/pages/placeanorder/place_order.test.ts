@@ -421,6 +421,8 @@ describe('checkout: order submission', () => {
     })
     expect(app.ui.loadings).toContain('请求中')
     expect(redirectTo).toHaveBeenCalledWith(PAID_EXPRESS)
+    // the order list takes the checkout's place once its screen has loaded
+    await vi.waitFor(() => expect(app.stack().at(-1)).toBe('pages/order/index'))
     expect(screen.data).toMatchObject({ pay_show: false, middleware: 1 })
   })
 
@@ -543,12 +545,7 @@ describe('checkout: a record that became an order, or whose reply was lost, is n
   const ORDER_OK = { code: 200, msg: '下单成功', data: 880010 }
 
   it.each<[string, (a: TestApp) => void, { paytype: 1 | 3; toast: string | null; os?: 'web' }]>([
-    ['paid by balance (the order list cannot open yet)', a => void a.server.reply(ORDER, ORDER_OK), { paytype: 1, toast: null }],
-    ['paid by Alipay', a => {
-      a.server.reply(ORDER, ORDER_OK)
-      a.server.reply(PLUGIN, { raw: 'order' })
-      a.payment.paid()
-    }, { paytype: 3, toast: null }],
+    // a paid order lands on the order list, which takes the checkout's place (tests of the submission above)
     ['cancelled in Alipay (the order exists unpaid)', a => {
       a.server.reply(ORDER, ORDER_OK)
       a.server.reply(PLUGIN, { raw: 'order' })

@@ -421,6 +421,8 @@ export default class PlaceOrder extends Screen<State> {
     if (this.outOfRegion()) return 'refused'
     const kind = this.data.commodity_type
     const payment_type = this.data.paytype === 1 ? 1 : 3
+    // the sheet is done with once the order goes out: it must not rise again over the way to the list
+    this.data.pay_show = false
     const result = await callApi(this.ctx, '/home/order/add_goods_order', {
       cred: 'userid_token',
       loading: '请求中',
@@ -447,7 +449,6 @@ export default class PlaceOrder extends Screen<State> {
       toast(this.ctx, '请先登录', 3000)
       return 'refused'
     }
-    this.data.pay_show = false
     const outcome = moneyOutcome(result)
     if (result.kind === 'failed') {
       // the order may exist: say so, and send nothing more from this screen

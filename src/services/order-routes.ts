@@ -1,0 +1,29 @@
+// Where the order screens lead, with their queries; every value goes through the route helper.
+import { routeUrl, type RouteUrl } from '../lib/query'
+import { text, type Rec } from '../lib/read'
+import { tweakedPoint } from '../lib/map-tweak'
+import { isGroupOrder } from './order-codes'
+
+const id = (record: Rec) => text(record.id)
+
+export const ORDER_ROUTES = {
+  /** the details of a normal or a group order */
+  details: (record: Rec): RouteUrl =>
+    routeUrl(isGroupOrder(record) ? 'pages/order/orderdetails-s' : 'pages/order/orderdetails', { id: id(record) }),
+  /** the evaluation screen: `status` 1 publishes, 2 shows */
+  comment: (record: Rec, status: 1 | 2): RouteUrl =>
+    routeUrl('pages/order/comment', { type: isGroupOrder(record) ? 2 : 1, id: id(record), status }),
+  after_sales: (record: Rec): RouteUrl => routeUrl('pages/order/sqorder', { order_id: id(record) }),
+  /** the logistics screen; the normal details pass the tracking number alone */
+  logistics: (record: Rec, withOrderId = true): RouteUrl =>
+    routeUrl('pages/order/logistics', withOrderId ? { send_num: text(record.send_num), order_id: id(record) } : { send_num: text(record.send_num) }),
+  /** store navigation to the order's pick-up store, its point tweaked or as stored */
+  navigation: (store: Rec, tweak: boolean): RouteUrl => {
+    const point = tweak ? tweakedPoint(store.lat, store.lng) : { lat: text(store.lat), lng: text(store.lng) }
+    return routeUrl('pages/order/navigation', { ...point, address: text(store.address), name: text(store.theme) })
+  },
+  select_product: (record: Rec): RouteUrl => routeUrl('pages/order/selected_products', { zone_id: text(record.zone_id), order_id: id(record) }),
+  /** a goods line's goods detail, as newcomer goods for an order of the newcomer zone */
+  goods: (goodsid: unknown, newbie: boolean): RouteUrl =>
+    routeUrl('pages/placeanorder/index', newbie ? { newbie: 1, id: text(goodsid) } : { id: text(goodsid) }),
+} as const

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
 import { readSettings } from '../src/app/settings'
 import { hasBrowser, openPhone, type Phone } from './phone'
-import { logInAsSupplier, seedSupplierOwner } from './supplier'
+import { CAPTCHA_DIGITS } from '../sandbox/supplier-settings'
+import { signInAsOwner } from './supplier'
 
 let phone: Phone | undefined
 afterEach(async () => {
@@ -25,6 +26,12 @@ const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUl
 
 const settled = () => expect.poll(() => phone!.page.locator('[class*="enter-active"]').count()).toBe(0)
 
+/** The dashboard of the owner signed in through the set-up hook. */
+async function openDashboard() {
+  await phone!.open('pages/supplier/indexs')
+  await expect.poll(() => phone!.page.locator('[data-route="pages/supplier/indexs"] .dashboard-logout').isVisible()).toBe(true)
+}
+
 /** Taps the row until its picker is up: its choices may still be on their way. */
 async function openPicker(row: ReturnType<Phone['page']['locator']>) {
   const picker = phone!.page.locator('.column-picker')
@@ -38,10 +45,10 @@ async function openPicker(row: ReturnType<Phone['page']['locator']>) {
 describe.runIf(hasBrowser())('supplier stores and clerks', () => {
   it('adds a store with a place chosen on the map and a picture, adds a clerk to it, and logs in as that clerk', async () => {
     phone = await openPhone()
-    const owner = await seedSupplierOwner(phone)
+    await signInAsOwner(phone, '0.00')
     const { page } = phone
     const screenOf = (route: string) => page.locator(`[data-route="${route}"]`)
-    await logInAsSupplier(phone, owner.login)
+    await openDashboard()
     await screenOf('pages/supplier/indexs').getByText('门店管理').click()
 
     const stores = screenOf('pages/supplier/modify-store')
@@ -102,11 +109,16 @@ describe.runIf(hasBrowser())('supplier stores and clerks', () => {
     await expect.poll(() => page.locator('.van-toast__text').textContent()).toContain('保存成功')
     await expect.poll(() => clerks.locator('.clerk-list-row', { hasText: mobile }).count()).toBe(1)
 
-    // the clerk logs in with the phone and the default password
+    // the clerk logs in with the phone and the default password, on the login the logout opens
     await page.goBack()
     await screenOf('pages/supplier/indexs').locator('.dashboard-logout').click()
-    await expect.poll(() => screenOf('pages/supplier/index').count()).toBe(1)
-    await logInAsSupplier(phone, mobile, sandboxSettings().defaultClerkPassword)
+    const login = screenOf('pages/supplier/index')
+    await expect.poll(() => login.locator('img.supplier-login-captcha-img').getAttribute('src')).toMatch(/\/captcha\/[0-9a-f]+\.svg$/)
+    await login.locator('.supplier-login-account').fill(mobile)
+    await login.locator('.supplier-login-password').fill(sandboxSettings().defaultClerkPassword)
+    await login.locator('.supplier-login-captcha').fill(CAPTCHA_DIGITS)
+    await login.locator('.supplier-login-tick').click()
+    await login.locator('.supplier-login-submit').click()
     const dashboard = screenOf('pages/supplier/indexs')
     await expect.poll(() => dashboard.locator('.dashboard-name').textContent()).toBe('林小白')
     expect(await dashboard.getByText('门店管理').count()).toBe(0)
@@ -118,9 +130,9 @@ describe.runIf(hasBrowser())('supplier stores and clerks', () => {
 
   it('changes the figures with the period tab and the store', async () => {
     phone = await openPhone()
-    const owner = await seedSupplierOwner(phone, 2)
+    await signInAsOwner(phone, '0.00', 2)
     const { page } = phone
-    await logInAsSupplier(phone, owner.login)
+    await openDashboard()
     await page.locator('[data-route="pages/supplier/indexs"] .dashboard-statistics .dashboard-shortcut').first().click()
     const statistics = page.locator('[data-route="pages/supplier/datastatistics"]')
     const visitors = statistics.locator('.visitors')

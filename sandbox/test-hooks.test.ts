@@ -11,6 +11,7 @@ describe('sandbox tools: only in a sandbox started for tests', () => {
     ['reading a payment', 'GET', '/sandbox/payments/getJSAPI2/880001'],
     ['reading a user\'s orders', 'GET', '/sandbox/orders'],
     ['making a won group order', 'POST', '/sandbox/won_group_order'],
+    ['making a logged-in supplier owner', 'POST', '/sandbox/supplier/owner'],
   ])('does not answer %s to a user of npm start', async (_, method, url) => {
     const reply = await plain.app.inject({ method, url, payload: method === 'POST' ? { ...plain.demo, balance: '99999.00', id: '301', seconds: '1', page: 'getJSAPI2', amount: '1.00' } : undefined })
     expect(reply.statusCode).toBe(404)

@@ -173,9 +173,9 @@ describe('sandbox owners of a flow\'s own', () => {
     const made = (await sandbox.app.inject({ method: 'POST', url: '/sandbox/supplier/owner', payload: { stores: '2' } })).json()
     const other = (await sandbox.app.inject({ method: 'POST', url: '/sandbox/supplier/owner', payload: {} })).json()
     expect(other.data.supplier).not.toBe(made.data.supplier)
-    const owner = await logIn(made.data.login)
+    const owner = await logIn(made.data.user_login)
     expect((await stores(owner)).map(row => row.theme)).toEqual(['中山路店', '万象城店'])
-    expect(await stores(await logIn(other.data.login))).toEqual([])
+    expect(await stores(await logIn(other.data.user_login))).toEqual([])
   })
 })
 

@@ -3,15 +3,15 @@ import { fail, ok } from '../envelope'
 import { answeredOnce } from '../repeats'
 import { EXPIRED } from '../sessions'
 import {
-  addOwner, clerkName, clerkOf, clerkRow, clerksOf, deleteClerk, deleteStore, isOwner, saveClerk, saveStore, storeChoices, storeDetails, storeOf,
+  clerkName, clerkOf, clerkRow, clerksOf, deleteClerk, deleteStore, isOwner, saveClerk, saveStore, storeChoices, storeDetails, storeOf,
   storeRow, storesOf,
 } from '../data/supplier-stores'
 import type { SupplierAccount } from '../data/suppliers'
 
 const NOT_OWNER = fail('无权操作')
 
-/** The store lists, the store editor, the write-off clerks and their editor; owners of a flow's own. */
-export default function register({ api, page, state, supplierOf }: SandboxApi): void {
+/** The store lists, the store editor, the write-off clerks and their editor. */
+export default function register({ api, state, supplierOf }: SandboxApi): void {
   /** An owner's call: the account of the session, or the refusal to answer. */
   const ownerCall = (handler: (owner: SupplierAccount, fields: Record<string, string>) => unknown, idKey = 'internal_user_id', tokenKey = 'internal_token') =>
     ({ fields }: { fields: Record<string, string> }) => {
@@ -69,10 +69,4 @@ export default function register({ api, page, state, supplierOf }: SandboxApi): 
     const saved = saveClerk(state, owner.supplier_id, fields)
     return saved.ok ? { code: '200', msg: '保存成功', data: { id: saved.value.id } } : fail(saved.msg)
   })))
-
-  page('POST', '/sandbox/supplier/owner', ({ fields }) => {
-    const stores = Math.floor(Number(fields.stores ?? 0)) || 0
-    const owner = addOwner(state, stores)
-    return ok({ login: owner.user_login, user_id: owner.id, supplier: owner.supplier_id })
-  })
 }

@@ -1,12 +1,13 @@
 import type { AppContext } from '../app/context'
 import type { MoneyOutcome } from '../app/lifetime'
-import type { Screen } from '../app/screen'
+import { Screen } from '../app/screen'
 import { isRec, list, rec, text, type Rec } from '../lib/read'
 import type { Fields } from '../platform/types'
 import { callApi, toast, toastMsg, type CredStyle } from './api'
 import { cipherOf } from './cipher'
 import { FAILURE_TEXTS, moneyOutcome } from './replies'
-import type { SmsCodeState, SmsCodeVariantName } from './sms-code'
+import { readUserRecord } from './session'
+import { click_get_mobile_number, SmsCountdown, type SmsCodeState, type SmsCodeVariantName } from './sms-code'
 
 /** The add-card form's state, as both add-card screens keep it. */
 export interface BankCardFormState extends SmsCodeState {
@@ -29,7 +30,7 @@ export const emptyBankCardForm = (): BankCardFormState => ({
   account_opening_phone: '', verification_code: '', bank_status: 0, count_down: '', sms_sending_status: 0,
 })
 
-/** The add-card screens' differences: the shopper's now, the supplier's beside it later. */
+/** The add-card screens' differences: the shopper's, and the supplier's. */
 export interface BankCardFormVariant {
   title: string
   /** The holder is the verified name and cannot be edited; otherwise it starts empty and is typed. */
@@ -52,6 +53,16 @@ export const BANK_CARD_FORMS = {
     button: '确认添加',
     savePath: '/home/balance/add_card',
     cred: 'userid_token',
+  },
+  supplier: {
+    title: '银行卡信息',
+    holderFromRealName: false,
+    bankPlaceholder: '请联系管理员添加银行卡',
+    sms: 'supplier_bank_card',
+    confirmText: '确认保存吗？',
+    button: '保存',
+    savePath: '/services/supplier/save_card',
+    cred: 'internal_pair',
   },
 } as const satisfies Record<string, BankCardFormVariant>
 
@@ -185,4 +196,77 @@ async function saveBankCard(screen: Screen<BankCardFormState>, variant: BankCard
     })
   }
   return outcome
+}
+
+/**
+ * An add-card screen by its row of `BANK_CARD_FORMS`: the holder (the verified name, or typed),
+ * the bank picker, the SMS code with its countdown, the tick and the save.
+ */
+export abstract class BankCardFormScreen extends Screen<BankCardFormState> {
+  abstract readonly variant: BankCardFormVariant
+
+  data: BankCardFormState = this.reactive<BankCardFormState>(emptyBankCardForm())
+
+  readonly countdown = new SmsCountdown(this)
+  private readonly picker = new BankPicker(this)
+
+  // lifecycle
+
+  /** Load: the holder where it is the verified name, and the bank list; show does nothing. */
+  onLoad() {
+    if (this.variant.holderFromRealName) void this.fillHolder()
+    void get_bank(this.ctx, this.data)
+  }
+
+  /** The bank picker belongs to this screen: it goes when the screen hides. */
+  onHide() {
+    this.picker.close()
+  }
+
+  onUnload() {
+    this.picker.close()
+  }
+
+  /** The system back closes an open picker first. */
+  onBackPress() {
+    return this.picker.close()
+  }
+
+  // handlers
+
+  /** The bank row: the picker over the bank names. */
+  bindPicker() {
+    return this.picker.pick()
+  }
+
+  click_get_mobile_number() {
+    return click_get_mobile_number(this.ctx, this.data, this.countdown, this.data.account_opening_phone, this.variant.sms)
+  }
+
+  switch_bank() {
+    this.data.bank_status = this.data.bank_status === 1 ? 0 : 1
+  }
+
+  sub_form() {
+    return submitBankCard(this, this.variant)
+  }
+
+  // steps
+
+  /** The holder is the verified name of the user record (read again after a reload emptied it). */
+  private async fillHolder(): Promise<void> {
+    const outcome = await readUserRecord(this.ctx, 'wallet')
+    if (outcome.kind === 'ok') this.data.account_holder = holderName(this.ctx, outcome.record)
+  }
+
+  // what the view shows
+
+  get bankText(): string {
+    return bankShown(this.data, this.variant)
+  }
+
+  /** The save control shows locked while a save is on its way, and once a card was saved or its reply lost. */
+  get saveLocked(): boolean {
+    return this.isLocked('sub_form')
+  }
 }

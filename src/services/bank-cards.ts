@@ -1,6 +1,6 @@
 import type { AppContext } from '../app/context'
 import type { AppRoute } from '../app/routes'
-import type { Screen } from '../app/screen'
+import { Screen } from '../app/screen'
 import { isRec, list, rec, same, text, type Rec } from '../lib/read'
 import { callApi, isOk, toastMsg, type CredStyle } from './api'
 import { Generations } from './paging'
@@ -78,7 +78,7 @@ export class WithdrawalCardReader {
   }
 }
 
-/** The card lists' differences: the shopper's now, the supplier's cut-down list beside it later. */
+/** The card lists' differences: the shopper's, and the supplier's cut-down list. */
 export interface CardListVariant {
   listPath: string
   cred: CredStyle
@@ -86,10 +86,13 @@ export interface CardListVariant {
   refusalShown: boolean
   /** The screen that adds a card ("添加银行卡"); null offers none. */
   addRoute: AppRoute | null
+  /** A card tap with no withdrawal screen below: does nothing, or only goes back. */
+  withoutTaker: 'stay' | 'back'
 }
 
 export const CARD_LIST_VARIANTS = {
-  shopper: { listPath: '/home/balance/get_card_list', cred: 'userid_token', refusalShown: false, addRoute: 'pages/topup/bank_card' },
+  shopper: { listPath: '/home/balance/get_card_list', cred: 'userid_token', refusalShown: false, addRoute: 'pages/topup/bank_card', withoutTaker: 'stay' },
+  supplier: { listPath: '/services/supplier/get_user_bank', cred: 'internal_pair', refusalShown: true, addRoute: null, withoutTaker: 'back' },
 } as const satisfies Record<string, CardListVariant>
 
 export type CardListVariantName = keyof typeof CARD_LIST_VARIANTS
@@ -108,11 +111,41 @@ export async function readCardList(ctx: AppContext, variant: CardListVariant): P
 /**
  * `cards`: the hand-back. The card's id goes into `cart_id` of the withdrawal screen directly
  * below, then back one screen. With no withdrawal screen below (or a card without an id) it
- * does nothing.
+ * writes nothing and, by the variant, stays or only goes back.
  */
-export async function cards(screen: Screen<object>, card: BankCard): Promise<boolean> {
+export async function cards(screen: Screen<object>, card: BankCard, variant: CardListVariant = CARD_LIST_VARIANTS.shopper): Promise<boolean> {
   const below = screen.screenBelow<{ data?: Record<string, unknown> }>()
-  if (card.id === '' || !below?.data || !('cart_id' in below.data)) return false
-  screen.setBelow('cart_id', card.id)
+  const taker = card.id !== '' && below?.data !== undefined && 'cart_id' in below.data
+  if (taker) screen.setBelow('cart_id', card.id)
+  else if (variant.withoutTaker === 'stay') return false
   return screen.router.navigateBack(1)
+}
+
+export interface CardListState {
+  /** The `bank_card` rows, in the server's order. */
+  cart: BankCard[]
+}
+
+/** What every card list does, by its row of `CARD_LIST_VARIANTS`: the list read on every show, and the hand-back. */
+export abstract class CardListScreen<S extends CardListState> extends Screen<S> {
+  abstract readonly variant: CardListVariant
+
+  /** A change of the list on the screen supersedes a read sent before it. */
+  protected readonly listReads = new Generations()
+
+  /** Every show reads the list again (also on return from adding a card). */
+  onShow() {
+    void this.get_card()
+  }
+
+  async get_card() {
+    const latest = this.listReads.next()
+    const rows = await readCardList(this.ctx, this.variant)
+    if (latest() && rows) this.data.cart = rows
+  }
+
+  /** A tap on a card's first line: the card goes to the withdrawal screen below. */
+  cards(card: BankCard) {
+    return this.locked('hand_back', () => cards(this, card, this.variant))
+  }
 }

@@ -4,6 +4,7 @@ import type { ScreenLifetime } from '../app/lifetime'
 import { callApi, toast, toastMsg } from './api'
 import { startCountdown, type Countdown } from './countdown'
 import { readUserId } from './session-keys'
+import { readSupplierId } from './supplier-session'
 import { cipherOf } from './cipher'
 
 /** The state keys every SMS-code screen holds. */
@@ -18,6 +19,8 @@ export interface SmsCodeVariant {
   /** Send the user id; the call then needs one ("请先登录" without it) when `needsLogin`. */
   sendUserId: boolean
   needsLogin: boolean
+  /** The id sent is the supplier account's (`internal_user_id`), not the shopper's. */
+  supplier?: boolean
   /** Toast when the phone field is empty. */
   emptyText: string
 }
@@ -26,7 +29,7 @@ export interface SmsCodeVariant {
 export const SMS_CODE_VARIANTS = {
   login: { sendUserId: false, needsLogin: false, emptyText: '手机号不能为空' },
   bank_card: { sendUserId: true, needsLogin: true, emptyText: '开户手机号不能为空' },
-  supplier_bank_card: { codeType: 2, sendUserId: true, needsLogin: true, emptyText: '开户手机号不能为空' },
+  supplier_bank_card: { codeType: 2, sendUserId: true, needsLogin: true, supplier: true, emptyText: '开户手机号不能为空' },
   phone_change: { codeType: 3, sendUserId: true, needsLogin: false, emptyText: '手机号不能为空' },
   forgot_password: { codeType: 4, sendUserId: true, needsLogin: false, emptyText: '手机号不能为空' },
 } as const satisfies Record<string, SmsCodeVariant>
@@ -76,7 +79,7 @@ export async function click_get_mobile_number(
 ): Promise<void> {
   const variant: SmsCodeVariant = SMS_CODE_VARIANTS[variantName]
   if (state.sms_sending_status === 1 || countdown.running) return
-  const userId = fieldsOverride.user_id ?? readUserId(ctx)
+  const userId = fieldsOverride.user_id ?? (variant.supplier ? readSupplierId(ctx) : readUserId(ctx))
   if (variant.needsLogin && !userId) {
     toast(ctx, '请先登录')
     return

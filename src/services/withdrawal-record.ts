@@ -1,6 +1,9 @@
+import { Screen } from '../app/screen'
 import { fixedOrEmpty } from '../lib/money'
+import type { Query } from '../lib/query'
 import { rec, same, text } from '../lib/read'
-import type { CredStyle } from './api'
+import { callApi, type CredStyle } from './api'
+import { dataRows, PagedList } from './paging'
 
 /** `withdrawal_record`: one withdrawal as listed, with the screen's `sonshow` (1 folded, 0 open). */
 export interface WithdrawalRecord {
@@ -42,7 +45,7 @@ export function readWithdrawalRecord(raw: unknown): WithdrawalRecord {
   }
 }
 
-/** The record screens' differences: the shopper's now, the supplier's beside it later. */
+/** The record screens' differences: the shopper's, and the supplier's. */
 export interface RecordVariant {
   path: string
   cred: CredStyle
@@ -68,6 +71,19 @@ export const RECORD_VARIANTS = {
     ],
     reviewLine: 'completed',
     paymentLine: false,
+  },
+  supplier: {
+    path: '/services/supplier/get_balance_withdrawal_record',
+    cred: 'internal_pair',
+    tabs: [
+      { value: 0, label: '全部' },
+      { value: 1, label: '待审核' },
+      { value: 2, label: '待打款' },
+      { value: 3, label: '已完成' },
+      { value: 4, label: '提现驳回' },
+    ],
+    reviewLine: 'when_present',
+    paymentLine: true,
   },
 } as const satisfies Record<string, RecordVariant>
 
@@ -96,4 +112,99 @@ export function detailLines(row: WithdrawalRecord, variant: RecordVariant): stri
   if (variant.paymentLine && row.payment_time !== '') lines.push(`打款时间：${row.payment_time}`)
   if (same(row.status, 4)) lines.push(`失败原因：${row.remarks}`)
   return lines
+}
+
+/** One row as the record screens show it. */
+export interface ShownRecord {
+  id: string
+  account: string
+  status: string
+  fee: string
+  total: string
+  open: boolean
+  details: string[]
+}
+
+export interface WithdrawalRecordState {
+  /** `withdrawal_type`, as the query gave it; 1 at start. */
+  type: string | number
+  /** The status tab, sent as `status`. */
+  switch_status: number
+  page: number
+  record: WithdrawalRecord[]
+}
+
+/**
+ * A withdrawal record screen by its row of `RECORD_VARIANTS`: the withdrawals of one fund under
+ * five status tabs, page by page, each row folding open.
+ */
+export abstract class WithdrawalRecordScreen extends Screen<WithdrawalRecordState> {
+  abstract readonly variant: RecordVariant
+
+  data: WithdrawalRecordState = this.reactive<WithdrawalRecordState>({ type: 1, switch_status: 0, page: 1, record: [] })
+
+  /** A tab change supersedes the load before it: that tab's replies never land. */
+  private readonly records = new PagedList(this.ctx, {
+    into: this.data,
+    rows: 'record',
+    page: 'page',
+    request: page => callApi(this.ctx, this.variant.path, { cred: this.variant.cred, fields: { status: this.data.switch_status, type: this.data.type, page } }),
+    map: dataRows(readWithdrawalRecord),
+    refusalMs: 3000,
+  })
+
+  // lifecycle
+
+  /** Only a query with `type` loads; show does nothing. */
+  onLoad(query: Query) {
+    if (query.type === undefined) return
+    this.data.type = query.type
+    void this.records.fresh()
+  }
+
+  onReachBottom() {
+    void this.records.more()
+  }
+
+  // handlers
+
+  switch_tab(value: number) {
+    this.data.switch_status = value
+    void this.records.fresh()
+  }
+
+  /** Folds the row with that id open or closed. */
+  onshow_a(id: string) {
+    for (const row of this.data.record) if (row.id === id) row.sonshow = row.sonshow === 1 ? 0 : 1
+  }
+
+  // what the view shows
+
+  get tabs(): RecordVariant['tabs'] {
+    return this.variant.tabs
+  }
+
+  accountLine(row: WithdrawalRecord): string {
+    return accountLine(row)
+  }
+
+  statusLine(row: WithdrawalRecord): string {
+    return statusLine(row)
+  }
+
+  detailLines(row: WithdrawalRecord): string[] {
+    return detailLines(row, this.variant)
+  }
+
+  get shownRecords(): ShownRecord[] {
+    return this.data.record.map(row => ({
+      id: row.id,
+      account: this.accountLine(row),
+      status: this.statusLine(row),
+      fee: row.service_charge,
+      total: row.total_money,
+      open: row.sonshow === 0,
+      details: this.detailLines(row),
+    }))
+  }
 }

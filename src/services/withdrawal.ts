@@ -1,11 +1,12 @@
 import type { AppContext } from '../app/context'
 import type { AppRoute } from '../app/routes'
 import Big from 'big.js'
-import { amount, compareMoney, fixed, parseMoney, percentOf } from '../lib/money'
-import { same } from '../lib/read'
-import { toast, type CredStyle } from './api'
+import { amount, compareMoney, fixed, hasFigure, isPlainAmount, parseMoney, percentOf } from '../lib/money'
+import { rec, same } from '../lib/read'
+import { callApi, toast, type CredStyle } from './api'
 import type { BankCard } from './bank-cards'
-import type { UserFunds } from './user-funds'
+import { onReply } from './replies'
+import { readFunds, type UserFunds } from './user-funds'
 
 /** `withdrawal_type`: the fund of each type, its field of `user_funds` and its fee field of `platform_settings`. */
 export const WITHDRAWAL_TYPES = [
@@ -22,8 +23,19 @@ export function withdrawalFund(type: unknown): WithdrawalFund | undefined {
   return WITHDRAWAL_TYPES.find(row => same(type, row.type))
 }
 
-/** The withdrawal screens' differences: the shopper's now, the supplier's beside it later. */
+/** The withdrawal screens' differences: the shopper's four funds, and the supplier account's money. */
 export interface WithdrawalVariant {
+  /** The funds read and its session keys. */
+  fundsPath: string
+  fundsCred: CredStyle
+  /** What is available: the field of the fund `type` names, or one field for every withdrawal. */
+  fundField: 'by_type' | keyof UserFunds
+  /** The funds are read at load as well as on every show. */
+  fundsAtLoad: boolean
+  /** The fee read of the platform settings names the fund `type`. */
+  feeAsksType: boolean
+  /** The fee percent: the field of the fund `type` names, or one field for every withdrawal. */
+  feeField: 'by_type' | 'supplier_fee'
   /** The card read ("id" 0 asks for the withdrawal card) and the session keys it carries. */
   cardPath: string
   cardCred: CredStyle
@@ -33,18 +45,50 @@ export interface WithdrawalVariant {
   cardList: AppRoute
   /** The fee amount beside the percent. */
   showFeeAmount: boolean
+  /** The withdrawal request and the session keys it carries. */
+  withdrawPath: string
+  withdrawCred: CredStyle
   /** The record of the link and of the move after a withdrawal. */
   record: AppRoute
+  /** The record's `type`: the screen's fund, or always this one. */
+  recordType: 'by_type' | number
 }
 
 export const WITHDRAWAL_VARIANTS = {
   shopper: {
+    fundsPath: '/home/user/obtain_user_funds',
+    fundsCred: 'user_id_token',
+    fundField: 'by_type',
+    fundsAtLoad: false,
+    feeAsksType: true,
+    feeField: 'by_type',
     cardPath: '/home/balance/get_cart',
     cardCred: 'userid_token',
     cardRefusalShown: true,
     cardList: 'pages/topup/bank_card_li',
     showFeeAmount: true,
+    withdrawPath: '/home/balance/balance_withdrawal',
+    // the token goes along: the server takes money out only for the session's own user
+    withdrawCred: 'userid_token',
     record: 'pages/topup/withdrawal_record',
+    recordType: 'by_type',
+  },
+  supplier: {
+    fundsPath: '/services/supplier/obtain_user_funds',
+    fundsCred: 'internal_pair',
+    fundField: 'balance',
+    fundsAtLoad: true,
+    feeAsksType: false,
+    feeField: 'supplier_fee',
+    cardPath: '/services/supplier/get_cart',
+    cardCred: 'internal_pair',
+    cardRefusalShown: false,
+    cardList: 'pages/supplier/bank_card_li',
+    showFeeAmount: false,
+    withdrawPath: '/services/supplier/balance_withdrawal',
+    withdrawCred: 'internal_pair',
+    record: 'pages/supplier/withdrawal_record',
+    recordType: 1,
   },
 } as const satisfies Record<string, WithdrawalVariant>
 
@@ -79,12 +123,39 @@ export interface WithdrawalForm {
   balance: string
 }
 
-/** Checks of "确认提现" shared by every variant, in order: the card, an amount, not above what is available. */
+/**
+ * Checks of "确认提现" shared by every variant, in order: the card, an amount, a plain amount
+ * not above what is available (a text that is no amount, "1.2.3" or "-5", never goes out).
+ */
 export function checkWithdrawal(ctx: AppContext, { cartlist, money, balance }: WithdrawalForm): boolean {
   if (!cartlist) return refuse(ctx, '请选择提现银行卡')
   if (money === '') return refuse(ctx, '请填写提现金额')
-  if (compareMoney(money, balance) > 0) return refuse(ctx, '请重新输入提现金额')
+  if (!isPlainAmount(money) || compareMoney(money, balance) > 0) return refuse(ctx, '请重新输入提现金额')
   return true
+}
+
+const PLATFORM = '/home/index/get_platform'
+
+/** The fee percent of a withdrawal from the platform settings; '' when refused (its `msg` shown) or no figure. */
+export async function readFeePercent(ctx: AppContext, variant: WithdrawalVariant, type: string | number): Promise<string> {
+  const fields = variant.feeAsksType ? { id: 'indexInformation', type } : { id: 'indexInformation' }
+  const result = await callApi(ctx, PLATFORM, { method: 'GET', fields })
+  const percent = onReply(ctx, result, {}, reply => {
+    const field = variant.feeField === 'by_type' ? withdrawalFund(type)?.fee : variant.feeField
+    return field ? percentText(rec(reply.data)[field]) : ''
+  })
+  return percent ?? ''
+}
+
+/** What may be withdrawn, through the money rules; null when refused (its `msg` shown), unsent or without the figure. */
+export async function readAvailable(ctx: AppContext, variant: WithdrawalVariant, type: unknown): Promise<string | null> {
+  const result = await callApi(ctx, variant.fundsPath, { cred: variant.fundsCred })
+  const available = onReply(ctx, result, {}, reply => {
+    const field = variant.fundField === 'by_type' ? withdrawalFund(type)?.fund : variant.fundField
+    const value = field ? readFunds(reply.data)[field] : undefined
+    return hasFigure(value) ? fixed(value) : null
+  })
+  return available ?? null
 }
 
 function refuse(ctx: AppContext, text: string): false {

@@ -1,43 +1,25 @@
-import { Screen } from '../../app/screen'
 import { routeUrl } from '../../lib/query'
 import { callApi, isOk, toastMsg } from '../../services/api'
-import { CARD_LIST_VARIANTS, cards, readCardList, type BankCard } from '../../services/bank-cards'
-import { Generations } from '../../services/paging'
+import { CARD_LIST_VARIANTS, CardListScreen, type BankCard, type CardListState } from '../../services/bank-cards'
 
 const CHANGE = '/home/balance/change'
 const DELETE = '/home/balance/del_cart'
 
-const variant = CARD_LIST_VARIANTS.shopper
-
 /** Display modes. */
 export const MODES = { normal: 1, manage: 0 } as const
 
-interface State {
-  cart: BankCard[]
+interface State extends CardListState {
   /** 1 normal, 0 manage. */
   switch_status: number
 }
 
 /** The shopper's bank cards: the withdrawal card, deleting and adding cards, and the card chosen for the withdrawal below. */
-export default class BankCardList extends Screen<State> {
+export default class BankCardList extends CardListScreen<State> {
+  readonly variant = CARD_LIST_VARIANTS.shopper
+
   data: State = this.reactive<State>({ cart: [], switch_status: MODES.normal })
 
-  private readonly listReads = new Generations()
-
-  // lifecycle
-
-  /** Every show reads the list again (also on return from adding a card); the mode stays. */
-  onShow() {
-    void this.get_card()
-  }
-
-  // reads
-
-  async get_card() {
-    const latest = this.listReads.next()
-    const rows = await readCardList(this.ctx, variant)
-    if (latest() && rows) this.data.cart = rows
-  }
+  // lifecycle: every show reads the list again; the mode stays
 
   // handlers
 
@@ -49,7 +31,7 @@ export default class BankCardList extends Screen<State> {
   swicth_cart(card: BankCard) {
     return this.locked('card_change', async () => {
       if (!(await this.ask('确认设置为提现卡？'))) return
-      const result = await callApi(this.ctx, CHANGE, { cred: variant.cred, loading: '设置中', fields: { id: card.id } })
+      const result = await callApi(this.ctx, CHANGE, { cred: this.variant.cred, loading: '设置中', fields: { id: card.id } })
       toastMsg(this.ctx, result, 3000)
       if (!isOk(result)) return
       // a list read sent before the change must not bring the old tag back
@@ -62,7 +44,7 @@ export default class BankCardList extends Screen<State> {
   del(card: BankCard) {
     return this.locked('card_change', async () => {
       if (!(await this.ask('确认删除吗？'))) return
-      const result = await callApi(this.ctx, DELETE, { cred: variant.cred, loading: '设置中', fields: { id: card.id } })
+      const result = await callApi(this.ctx, DELETE, { cred: this.variant.cred, loading: '设置中', fields: { id: card.id } })
       toastMsg(this.ctx, result, 3000)
       if (!isOk(result)) return
       this.listReads.next()
@@ -70,19 +52,14 @@ export default class BankCardList extends Screen<State> {
     })
   }
 
-  /** A tap on a card's first line, in either mode: the card goes to the withdrawal screen below. */
-  cards(card: BankCard) {
-    return this.locked('hand_back', () => cards(this, card))
-  }
-
   add_card() {
-    if (variant.addRoute) return this.router.navigateTo(routeUrl(variant.addRoute))
+    return this.router.navigateTo(routeUrl(this.variant.addRoute))
   }
 
   // steps
 
   private async ask(content: string): Promise<boolean> {
     const answer = await this.platform.feedback.modal({ title: '提示', content })
-    return answer.confirm && this.router.top()?.screen === this
+    return answer.confirm && this.onTop
   }
 }

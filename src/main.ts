@@ -17,7 +17,6 @@ import { createWebInstaller } from './platform/web/installer'
 import { createLazyWebMedia } from './platform/web/lazy-media'
 import { createLazyPhoneFeatures } from './platform/web/lazy-phone'
 import { createWebPhotoPermissions } from './platform/web/permissions'
-import { createLazyWebLocationChooser } from './platform/web/location-chooser'
 import { createLazyWebScanner } from './platform/web/scanner'
 import Shell from './platform/web/Shell.vue'
 import { createLocalStorage } from './platform/web/storage'
@@ -43,8 +42,7 @@ const platform: Platform = {
   media,
   photoPermissions: createWebPhotoPermissions(),
   scanner: createLazyWebScanner(),
-  locationChooser: createLazyWebLocationChooser(settings.placesUrl),
-  ...createLazyPhoneFeatures({ standIn: settings.paymentStandIn, notifyUrl: settings.payNotifyUrl }),
+  ...createLazyPhoneFeatures({ standIn: settings.paymentStandIn, notifyUrl: settings.payNotifyUrl }, settings.placesUrl),
 }
 
 async function consent(): Promise<boolean> {

@@ -16,7 +16,6 @@ describe('settings: the default clerk password', () => {
   it.each([
     ['six digits as set', { VITE_CLERK_PASSWORD: '135790' }, '135790'],
     ['not set', {}, '246810'],
-    ['not six digits', { VITE_CLERK_PASSWORD: '12345a' }, '246810'],
   ])('%s', (_, env, password) => {
     expect(readSettings(env, 'https://shop.test').defaultClerkPassword).toBe(password)
   })

@@ -27,9 +27,6 @@ export interface Settings {
   defaultClerkPassword: string
 }
 
-/** The clerk password when the setting is missing or not six digits. */
-const CLERK_PASSWORD_FALLBACK = '246810'
-
 type Env = Partial<Record<string, string | undefined>>
 
 const OS_NAMES: readonly OsName[] = ['android', 'ios', 'web']
@@ -62,6 +59,7 @@ export function readSettings(env: Env, origin: string): Settings {
     // a path is on the pay base's server
     payNotifyUrl: pick('VITE_PAY_NOTIFY', '').replace(/^\//, `${payBase.replace(/\/+$/, '')}/`),
     placesUrl: pick('VITE_PLACES_URL', `${server}/map/places`),
-    defaultClerkPassword: /^\d{6}$/.test(pick('VITE_CLERK_PASSWORD', '')) ? pick('VITE_CLERK_PASSWORD', '') : CLERK_PASSWORD_FALLBACK,
+    // six digits: the build stops on any other value
+    defaultClerkPassword: pick('VITE_CLERK_PASSWORD', '246810'),
   }
 }

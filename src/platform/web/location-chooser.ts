@@ -1,7 +1,7 @@
 import type { LocationChoice, LocationChooser } from '../location-chooser'
 
-/** The location chooser's stand-in: a drawn map of our own and the places of `placesUrl`; its code loads with the first use. */
-export function createLazyWebLocationChooser(placesUrl: string): LocationChooser {
+/** The location chooser's stand-in: a drawn map of our own and the places of `placesUrl`; the map's code loads with the first use. */
+export function createWebLocationChooser(placesUrl: string): LocationChooser {
   let layer: Promise<typeof import('./location-layer')> | null = null
   const load = () => (layer ??= import('./location-layer').catch(error => {
     layer = null

@@ -11,19 +11,25 @@ afterEach(async () => {
 
 const PURCHASE_RECORD = 'pages/topup/cardpurchaserecord'
 
-/** A fresh user on the personal centre; the console lines record the routes asked for that have no screen yet. */
+/** A fresh user on the personal centre. */
 async function startAtPersonalCentre(setUp: UserSetUp) {
   phone = await openPhone({ os: 'android' })
-  const asked: string[] = []
-  phone.page.on('console', message => {
-    const route = /^"([^"]+)" has no screen yet$/.exec(message.text())?.[1]
-    if (route) asked.push(route)
-  })
   await signIn(phone, setUp)
   await phone.open('pages/personal/index')
   const centre = phone.page.locator('[data-route="pages/personal/index"]')
   await expect.poll(() => centre.locator('.personal-savings-text').textContent()).toBe('尊享省钱权益')
-  return { page: phone.page, centre, asked }
+  return { page: phone.page, centre }
+}
+
+/** The purchase record opened on top after a purchase lists it; its back returns to the card. */
+async function purchaseListed(card: Locator, price: string) {
+  const record = card.page().locator(`[data-route="${PURCHASE_RECORD}"][data-top]`)
+  await expect.poll(() => record.locator('.ledger-entry-amount').first().textContent()).toBe(`-${price}元`)
+  // taps are held for a moment after a layer opens: tap again until the record has gone
+  await expect.poll(async () => {
+    if (await record.count()) await record.locator('.navtitle-back').click()
+    return card.isVisible()
+  }).toBe(true)
 }
 
 /** From the personal centre's savings-card line to the card screen, with its packages loaded. */
@@ -36,7 +42,7 @@ async function openSavingsCard(centre: Locator): Promise<Locator> {
 
 describe.runIf(hasBrowser())('savings card', () => {
   it('buys a card by balance through the keypad, lands on the purchase record, and the user is a member afterwards', async () => {
-    const { page, centre, asked } = await startAtPersonalCentre({ balance: '100.00', payment_password: '135790' })
+    const { page, centre } = await startAtPersonalCentre({ balance: '100.00', payment_password: '135790' })
     const card = await openSavingsCard(centre)
     expect(await card.locator('.card-state').textContent()).toBe('暂未开通省钱卡权益')
     expect(await card.locator('.card-package.chosen .card-package-price').textContent()).toBe('￥19.90')
@@ -58,7 +64,7 @@ describe.runIf(hasBrowser())('savings card', () => {
     const keypad = page.locator('[data-route="pages/index/payment"] .pass-input')
     await expect.poll(() => keypad.locator('.pass-input-money').textContent()).toBe('￥49.90')
     for (const digit of '135790') await keypad.locator(`.pass-input-key[data-key="${digit}"]`).click()
-    await expect.poll(() => asked).toContain(PURCHASE_RECORD)
+    await purchaseListed(card, '49.90')
     await expect.poll(() => sheet.isVisible()).toBe(false)
 
     // the personal centre refreshes the user record: the card is open, the balance paid
@@ -71,7 +77,7 @@ describe.runIf(hasBrowser())('savings card', () => {
   })
 
   it('buys a card by Alipay with the payment stand-in answering paid', async () => {
-    const { page, centre, asked } = await startAtPersonalCentre({})
+    const { page, centre } = await startAtPersonalCentre({})
     const card = await openSavingsCard(centre)
     await card.locator('.card-tick').click()
     await card.getByText('开通', { exact: true }).click()
@@ -84,7 +90,7 @@ describe.runIf(hasBrowser())('savings card', () => {
     await expect.poll(() => page.locator('.van-toast').isVisible()).toBe(false)
     await phone!.shot('savings-card-alipay')
     await page.getByText('确认支付').click()
-    await expect.poll(() => asked).toContain(PURCHASE_RECORD)
+    await purchaseListed(card, '19.90')
 
     await card.locator('.navtitle-back').click()
     await expect.poll(() => centre.locator('.personal-savings-text').textContent()).toMatch(/^今年已为您节省\d+\.\d{2}元$/)

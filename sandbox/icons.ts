@@ -100,12 +100,20 @@ const GLYPHS: Record<string, string> = {
   keypad_delete: line('M34 24 H82 V72 H34 L12 48 Z M48 36 L68 60 M68 36 L48 60'),
   collect_on: solid('M48 82 L16 50 A17 17 0 0 1 48 24 A17 17 0 0 1 80 50 Z', RED),
   cart_empty: line(CART, '#c8c8c8') + CART_WHEELS('#c8c8c8'),
+  // the balance card's picture: a wallet
+  wallet: line('M12 28 H78 V80 H12 Z M12 28 L62 12 L68 28', '#ffffff') + line('M60 46 H84 V62 H60 Z', '#ffffff'),
   // the picture boxes of the store editor: a frame with a plus
   upload_picture: `<rect x="10" y="10" width="76" height="76" rx="10" fill="#f7f7f7" stroke="#d0d0d0" stroke-width="4" stroke-dasharray="8 6"/>` + line('M48 30 V66 M30 48 H66', GREY, 7),
   empty: line('M12 52 L24 24 H72 L84 52 V78 H12 Z M12 52 H34 L40 62 H56 L62 52 H84', '#c8c8c8'),
   update: disc(48, 48, 40, '#ffefe8') + line('M48 20 V62 M30 46 L48 64 L66 46 M28 76 H68', RED, 8),
   loading: line('M48 14 A34 34 0 1 1 14 48', RED, 8) + line('M48 14 A34 34 0 0 0 14 48', '#f3c4c5', 8),
   logo: disc(48, 48, 42, RED) + label(48, 64, 'Q', '#ffffff', 50),
+  // the stand-in avatar of an empty ranking place
+  logo96: disc(48, 48, 42, RED) + label(48, 64, 'Q', '#ffffff', 50),
+  // the ranking's medals: second, first, third
+  icon201: disc(48, 54, 34, '#c0c4cc') + solid('M30 8 L42 28 H54 L66 8 Z', '#4a90e2') + label(48, 66, '2', '#ffffff', 34),
+  icon202: disc(48, 54, 34, '#f5b82e') + solid('M30 8 L42 28 H54 L66 8 Z', RED) + label(48, 66, '1', '#ffffff', 34),
+  icon203: disc(48, 54, 34, '#d48a4f') + solid('M30 8 L42 28 H54 L66 8 Z', '#2fb36b') + label(48, 66, '3', '#ffffff', 34),
   newcomer_title: `<rect x="2" y="24" width="92" height="48" rx="24" fill="#ffffff"/>` + label(48, 57, '新人专享', RED, 20),
   avatar: disc(48, 48, 44, '#e8e8e8') + solid('M48 22 A14 14 0 1 1 47.9 22 Z M22 80 Q22 56 48 56 Q74 56 74 80 Z', '#b8b8b8'),
   face_photo: ring(48, 48, 40, '#c8c8c8', 4) + line('M48 22 Q70 22 70 46 Q70 72 48 76 Q26 72 26 46 Q26 22 48 22 Z') + disc(40, 44, 4, DARK) + disc(56, 44, 4, DARK) + line('M40 60 Q48 66 56 60', DARK, 5),

@@ -82,6 +82,21 @@ function cards(state: SandboxState): CardArea {
   }))
 }
 
+/** Earlier paid purchases of a user (set-up of the purchase record), one a day back from yesterday. */
+export function seedPurchases(state: SandboxState, user: SandboxUser, count: number): void {
+  const card = cards(state)
+  const now = Date.now()
+  for (let i = count - 1; i >= 0; i--) {
+    const pkg = CARD_PACKAGES[i % CARD_PACKAGES.length]
+    const at = new Date(now - (i + 1) * 86_400_000)
+    const orderid = String(card.nextId++)
+    card.purchases.set(orderid, {
+      orderid, userId: user.id, nickname: String(user.user_nickname ?? ''), pkg, payment_type: 1, status: 'paid',
+      order_num: `SC${momentText(at).replace(/\D/g, '')}${orderid.slice(-4)}`, time: momentText(at), paidAt: at.getTime(),
+    })
+  }
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const momentText = (d: Date) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`

@@ -13,7 +13,8 @@ export interface TopUp {
   ordernum: string
   add_time: string
   money: string
-  status: '000' | '220'
+  /** Older orders may carry a status of another kind. */
+  status: '000' | '220' | string
 }
 
 const AMOUNT = /^\d{1,8}(\.\d{0,2})?$/
@@ -24,6 +25,11 @@ const momentText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${p
 
 function topUps(state: SandboxState): TopUp[] {
   return area(state, 'top-ups', () => [] as TopUp[])
+}
+
+/** Earlier top-up orders of a user, oldest first (set-up of the record). */
+export function seedTopUps(state: SandboxState, orders: readonly TopUp[]): void {
+  topUps(state).push(...orders)
 }
 
 /** A user's top-up orders, newest first. */

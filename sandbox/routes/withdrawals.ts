@@ -89,6 +89,14 @@ function withdrawals(state: SandboxState): WithdrawalsArea {
   })
 }
 
+/** Keeps a withdrawal made elsewhere (a move to the balance) in the record; answers it with its id. */
+export function addWithdrawal(state: SandboxState, row: Omit<Withdrawal, 'id'>): Withdrawal {
+  const kept = withdrawals(state)
+  const added = { ...row, id: kept.nextId++ }
+  kept.list.push(added)
+  return added
+}
+
 /** A user's withdrawals, newest first. */
 export function withdrawalsOf(state: SandboxState, userId: number): Withdrawal[] {
   return withdrawals(state).list.filter(row => row.userId === userId).reverse()

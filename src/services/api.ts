@@ -56,6 +56,8 @@ export interface CallOptions {
   fields?: Fields
   /** Loading indicator text shown while the call is in flight. */
   loading?: string
+  /** Without a user id the call still goes, its session keys empty (some lists); by default it is not sent. */
+  sendWithoutUser?: boolean
 }
 
 /** Success tests: loose (200 or "200"), the text "200" only, the number 200 only. */
@@ -73,13 +75,14 @@ export function isReply(result: ApiResult): result is Reply {
   return result.kind === 'reply'
 }
 
-function credentials(ctx: AppContext, style: CredStyle): Fields | null {
+function credentials(ctx: AppContext, style: CredStyle, sendWithoutUser = false): Fields | null {
   const { session, keys } = CRED_STYLES[style]
   if (session === null) return {}
   const pair = session === 'supplier'
     ? { id: readSupplierId(ctx), token: readSupplierToken(ctx) }
     : { id: readUserId(ctx), token: readToken(ctx) }
-  return pair.id ? keys(pair) : null
+  if (pair.id) return keys(pair)
+  return sendWithoutUser ? keys({ id: '', token: '' }) : null
 }
 
 export function parseEnvelope(body: string): ApiResult {
@@ -132,7 +135,7 @@ async function exchange(send: () => Promise<HttpResult>): Promise<Exchange> {
 /** One call to the operator's server under the request convention. */
 export async function callApi(ctx: AppContext, path: string, options: CallOptions = {}): Promise<ApiResult> {
   const { method = 'POST', base = 'url', cred = 'none', loading } = options
-  const session = credentials(ctx, cred)
+  const session = credentials(ctx, cred, options.sendWithoutUser)
   if (!session) return { kind: 'no_user' }
   const reply = await withLoading(ctx, loading, () => exchange(() => ctx.platform.http.request({
     url: baseOf(ctx, base) + path,

@@ -27,14 +27,17 @@ export const RANGE_BOUNDS = {
 
 export type RangeBounds = keyof typeof RANGE_BOUNDS
 
-/** What the picker of one side is asked: its bounds, and the day chosen so far (today when none). */
-export function rangePickOptions(bounds: RangeBounds, side: RangeSide, range: DateRange, now: Date = new Date()): DatePickOptions {
-  return { value: chosen(range[side]), ...RANGE_BOUNDS[bounds](side, range, now) }
+/** The day a picker shows first: the one chosen so far (today while none), or always today. */
+export type RangeOpensOn = 'chosen' | 'today'
+
+/** What the picker of one side is asked: its bounds, and the day it shows first. */
+export function rangePickOptions(bounds: RangeBounds, side: RangeSide, range: DateRange, now: Date = new Date(), opensOn: RangeOpensOn = 'chosen'): DatePickOptions {
+  return { value: opensOn === 'chosen' ? chosen(range[side]) : undefined, ...RANGE_BOUNDS[bounds](side, range, now) }
 }
 
 /** Opens the picker of one side and stores the day chosen; true when one was. Nothing is asked of the server. */
-export async function pickRangeDay(ctx: AppContext, range: DateRange, side: RangeSide, bounds: RangeBounds): Promise<boolean> {
-  const day: unknown = await ctx.platform.datePicker.pick(rangePickOptions(bounds, side, range))
+export async function pickRangeDay(ctx: AppContext, range: DateRange, side: RangeSide, bounds: RangeBounds, opensOn: RangeOpensOn = 'chosen'): Promise<boolean> {
+  const day: unknown = await ctx.platform.datePicker.pick(rangePickOptions(bounds, side, range, new Date(), opensOn))
   // a picker that could not open answers no day
   if (typeof day !== 'string' || !parseDay(day)) return false
   range[side] = day

@@ -1,5 +1,5 @@
 import { Screen } from '../app/screen'
-import { pickRangeDay, type DateRange, type RangeBounds, type RangeSide } from './date-range'
+import { pickRangeDay, type DateRange, type RangeBounds, type RangeOpensOn, type RangeSide } from './date-range'
 import type { PagedList } from './paging'
 
 /** What a searchable list holds: the keyword, the two days, the next page and the rows so far. */
@@ -19,7 +19,9 @@ export const DATE_LABELS: Readonly<Record<RangeSide, string>> = { date: '开始�
 export abstract class SearchList<State extends SearchListState<Row>, Row> extends Screen<State> {
   /** How the two date pickers are bounded. */
   protected abstract readonly bounds: RangeBounds
-  protected abstract readonly pages: PagedList<State, Row>
+  /** The day each picker shows first: the one chosen so far, or always today. */
+  protected readonly opensOn: RangeOpensOn = 'chosen'
+  protected abstract readonly pages: Pick<PagedList<State, Row>, 'fresh' | 'more'>
 
   /** A fresh load: the rows clear at once and page 1 is asked for. */
   protected fresh(): Promise<unknown> {
@@ -36,7 +38,7 @@ export abstract class SearchList<State extends SearchListState<Row>, Row> extend
 
   /** A date picker stores its day; nothing is asked. */
   pickDate(side: RangeSide) {
-    return pickRangeDay(this.ctx, this.data, side, this.bounds)
+    return pickRangeDay(this.ctx, this.data, side, this.bounds, this.opensOn)
   }
 
   search() {

@@ -1,8 +1,5 @@
-import type { AppContext } from '../app/context'
 import { fixed } from '../lib/money'
 import { isRec, list, rec, text, type Rec } from '../lib/read'
-import type { Fields } from '../platform/types'
-import { readSupplierId, readSupplierToken } from './supplier-session'
 
 /** `statistics_period`: the period tabs and the `status` each sends; 0 is the chosen date range. */
 export const STATISTICS_PERIODS = [
@@ -15,16 +12,6 @@ export const STATISTICS_PERIODS = [
 
 export const RANGE_PERIOD = 0
 export const OPENING_PERIOD = 1
-
-/**
- * The supplier session for the statistics that ask whether or not there is one: the id and
- * token as the reading rule gives them, empty texts without a session.
- */
-export function sessionFieldsAlways(ctx: AppContext, style: 'as_user' | 'pair'): Fields {
-  const id = readSupplierId(ctx)
-  const token = readSupplierToken(ctx)
-  return style === 'as_user' ? { userid: id, token } : { internal_user_id: id, internal_token: token }
-}
 
 /** A count as the server sends it; a missing one reads 0. */
 const count = (value: unknown): string => text(value, '0')

@@ -395,10 +395,10 @@ describe('savings card: balance purchase through the payment-password screen', (
   })
 
   it.each([
-    ['a purchase made (the purchase record cannot open yet)', { code: 200, msg: '开通成功', data: '5200001' }],
-    ['a lost reply', { drop: true }],
-    ['a reply of 502', { raw: 'Bad Gateway', status: 502 }],
-  ])('after %s nothing more is bought or asked from this screen', async (_, reply) => {
+    ['a purchase made (its record opens on top)', { code: 200, msg: '开通成功', data: '5200001' }, ['pages/personal/savings_card', 'pages/topup/cardpurchaserecord']],
+    ['a lost reply', { drop: true }, ['pages/personal/savings_card']],
+    ['a reply of 502', { raw: 'Bad Gateway', status: 502 }, ['pages/personal/savings_card']],
+  ])('after %s nothing more is bought or asked from this screen', async (_, reply, stack) => {
     const { screen } = await payThroughKeypad(reply)
     expect(app.server.sent(OPEN_CARD)).toHaveLength(1)
     expect(screen.payLocked).toBe(true)
@@ -406,7 +406,7 @@ describe('savings card: balance purchase through the payment-password screen', (
     await screen.pay()
     await screen.pay2()
     await app.settle()
-    expect(app.stack()).toEqual(['pages/personal/savings_card'])
+    expect(app.stack()).toEqual(stack)
     expect(app.server.sent(OPEN_CARD)).toHaveLength(1)
     expect(app.server.sent(VERIFY)).toHaveLength(1)
   })

@@ -6,7 +6,7 @@ import { Generations } from '../../services/paging'
 import { onReply } from '../../services/replies'
 import { DATE_LABELS } from '../../services/search-list'
 import {
-  NO_FIGURES, OPENING_PERIOD, RANGE_PERIOD, readFigures, sessionFieldsAlways, STATISTICS_PERIODS, type Figures,
+  NO_FIGURES, OPENING_PERIOD, RANGE_PERIOD, readFigures, STATISTICS_PERIODS, type Figures,
 } from '../../services/supplier-statistics'
 import { rowId, type RowId } from '../../services/supplier-stores'
 
@@ -69,10 +69,10 @@ export default class DataStatistics extends Screen<State> {
     this.closePicker()
   }
 
-  // requests, sent with the supplier session as it is, empty without one
+  // requests, sent also without a supplier session, its keys then empty
 
   async get_store_info() {
-    const result = await callApi(this.ctx, STORES, { fields: sessionFieldsAlways(this.ctx, 'as_user') })
+    const result = await callApi(this.ctx, STORES, { cred: 'internal_as_userid_token', sendWithoutUser: true })
     onReply(this.ctx, result, { msgMs: 3000 }, reply => {
       const stores = list(reply.data).filter(isRec).map(row => ({ id: rowId(row.id), theme: text(row.theme) }))
       this.data.stores = stores
@@ -84,7 +84,9 @@ export default class DataStatistics extends Screen<State> {
     const latest = this.reloads.next()
     const { status, store_id, date, datea } = this.data
     const result = await callApi(this.ctx, FIGURES, {
-      fields: { ...sessionFieldsAlways(this.ctx, 'as_user'), status, store_id, start_time: `${date} 00:00:00`, end_time: `${datea} 23:59:59` },
+      cred: 'internal_as_userid_token',
+      sendWithoutUser: true,
+      fields: { status, store_id, start_time: `${date} 00:00:00`, end_time: `${datea} 23:59:59` },
     })
     if (!latest()) return
     onReply(this.ctx, result, { msgMs: 3000 }, reply => {

@@ -1,7 +1,7 @@
 import { callApi } from '../../services/api'
 import { dataRows, PagedList } from '../../services/paging'
 import { SearchList, type SearchListState } from '../../services/search-list'
-import { readStoreFigures, sessionFieldsAlways, type StoreFigures } from '../../services/supplier-statistics'
+import { readStoreFigures, type StoreFigures } from '../../services/supplier-statistics'
 
 const STORE_DATA = '/services/order/get_store_data'
 
@@ -30,7 +30,7 @@ export default class StoreData extends SearchList<State, StoreFigures> {
       // the cards turn to the period figures as a load starts, and to the range once one sent with a date lands
       this.data.mode = 'period'
       this.sentWithDates = Boolean(date || datea)
-      return callApi(this.ctx, STORE_DATA, { fields: { ...sessionFieldsAlways(this.ctx, 'pair'), start_time: date, end_time: datea, page } })
+      return callApi(this.ctx, STORE_DATA, { cred: 'internal_pair', sendWithoutUser: true, fields: { start_time: date, end_time: datea, page } })
     },
     map: dataRows(readStoreFigures),
     landed: () => {

@@ -11,3 +11,12 @@ describe('settings: the payment stand-in', () => {
     expect(readSettings(env, 'https://shop.test').paymentStandIn).toBe(standIn)
   })
 })
+
+describe('settings: the default clerk password', () => {
+  it.each([
+    ['six digits as set', { VITE_CLERK_PASSWORD: '135790' }, '135790'],
+    ['not set', {}, '246810'],
+  ])('%s', (_, env, password) => {
+    expect(readSettings(env, 'https://shop.test').defaultClerkPassword).toBe(password)
+  })
+})

@@ -21,6 +21,10 @@ export interface Settings {
   paymentStandIn: boolean
   /** Where the stand-in reports a paid answer (the sandbox's notify page); empty: nowhere. */
   payNotifyUrl: string
+  /** The place search of the browser's location chooser. */
+  placesUrl: string
+  /** The password a write-off clerk is saved with when none is typed: six digits. */
+  defaultClerkPassword: string
 }
 
 type Env = Partial<Record<string, string | undefined>>
@@ -54,5 +58,8 @@ export function readSettings(env: Env, origin: string): Settings {
     paymentStandIn: env.MODE !== 'production' && pick('VITE_PAYMENT', '') === 'stand-in',
     // a path is on the pay base's server
     payNotifyUrl: pick('VITE_PAY_NOTIFY', '').replace(/^\//, `${payBase.replace(/\/+$/, '')}/`),
+    placesUrl: pick('VITE_PLACES_URL', `${server}/map/places`),
+    // six digits: the build stops on any other value
+    defaultClerkPassword: pick('VITE_CLERK_PASSWORD', '246810'),
   }
 }

@@ -5,7 +5,9 @@ import type { DatePicker } from './date-picker'
 import type { ColumnPicker } from './column-picker'
 import type { ImagePreview } from './image-preview'
 import type { Installer } from './installer'
+import type { LocationChooser } from './location-chooser'
 import type { MediaService, PhotoPermissions } from './media'
+import type { MultiPicker } from './multi-picker'
 import type { PaymentService } from './payment'
 import type { PhoneCall } from './phone-call'
 import type { PositionService } from './position'
@@ -197,4 +199,8 @@ export interface Platform {
   /** The one-column picker (the bank picker of the card forms). */
   columnPicker: ColumnPicker
   scanner: QrScanner
+  /** The multiple-choice picker (the store editor's clerks). */
+  multiPicker: MultiPicker
+  /** Choosing a place on a map (the store editor's address). */
+  locationChooser: LocationChooser
 }

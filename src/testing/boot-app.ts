@@ -11,9 +11,11 @@ import { ScriptedColumnPicker } from './column-picker-double'
 import { ScriptedAlbum } from './album-double'
 import { ScriptedDatePicker } from './date-picker-double'
 import { ScriptedInstaller } from './installer-double'
+import { ScriptedLocationChooser } from './location-chooser-double'
 import { MediaDouble } from './media-double'
 import { RecordedWebViews, ScriptedClipboard, ScriptedNotifications, ScriptedPush, ScriptedSystem } from './device-doubles'
 import { MemoryStorage } from './memory-storage'
+import { ScriptedMultiPicker } from './multi-picker-double'
 import { RecordedImagePreview, RecordedPhoneCalls, RecordedVideoLayer, ScriptedPayment, ScriptedPosition, ScriptedShare } from './phone-doubles'
 import { RecordedFeedback } from './recorded-feedback'
 import { ScriptedScanner } from './scanner-double'
@@ -68,6 +70,10 @@ export interface TestApp {
   datePicker: ScriptedDatePicker
   /** The photo album: what was saved. */
   album: ScriptedAlbum
+  /** The multiple-choice picker: tick and confirm the open one. */
+  multiPicker: ScriptedMultiPicker
+  /** The location chooser: pick a place on the open one. */
+  locationChooser: ScriptedLocationChooser
   /** Relaunches the app at a route and waits for its first replies. */
   open<T = Screen<any>>(url: string): Promise<T>
   /** Waits until no request is in flight and pending work has run. */
@@ -122,6 +128,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const scanner = new ScriptedScanner()
   const datePicker = new ScriptedDatePicker()
   const album = new ScriptedAlbum()
+  const multiPicker = new ScriptedMultiPicker()
+  const locationChooser = new ScriptedLocationChooser()
   const inFlight = { open: 0 }
   const platform: Platform = {
     storage,
@@ -148,6 +156,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     scanner,
     datePicker,
     album,
+    multiPicker,
+    locationChooser,
     ...options.platform,
   }
   const ctx = createApp(platform, settings, options.loadScreen)
@@ -167,7 +177,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
 
   const app: TestApp = {
     ctx, server, ui, storage, system, clipboard, push, notifications, webviews, installer, media,
-    payment, position, phoneCalls, share, imagePreview, video, picker, scanner, datePicker, album,
+    payment, position, phoneCalls, share, imagePreview, video, picker, scanner, datePicker, album, multiPicker, locationChooser,
     async open<T>(url: string) {
       const target = serverRouteUrl(url)
       const opened = target !== null && (await ctx.router.reLaunch(target))

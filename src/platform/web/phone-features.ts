@@ -4,6 +4,8 @@ import { createWebAlbum } from './album'
 import { createWebDatePicker } from './date-picker'
 import { createWebColumnPicker } from './column-picker'
 import type { PhoneFeatures } from './lazy-phone'
+import { createWebLocationChooser } from './location-chooser'
+import { createWebMultiPicker } from './multi-picker'
 import { createWebPayment, type WebPaymentOptions } from './payment'
 import { createWebPhoneCall } from './phone-call'
 import { createWebPosition } from './position'
@@ -27,8 +29,8 @@ function loadedOnOpen<O>(load: () => Promise<Layer<O>>): Layer<O> {
   }
 }
 
-/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in, the one-column picker. */
-export function createWebPhoneFeatures(payment: WebPaymentOptions): PhoneFeatures {
+/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in, the one-column and multiple-choice pickers, the location chooser. */
+export function createWebPhoneFeatures(payment: WebPaymentOptions, placesUrl: string): PhoneFeatures {
   const imagePreview: ImagePreview = loadedOnOpen(() => import('./image-preview').then(module => module.createWebImagePreview()))
   const video: VideoLayer = loadedOnOpen(() => import('./video-layer').then(module => module.createWebVideoLayer()))
   return {
@@ -41,5 +43,7 @@ export function createWebPhoneFeatures(payment: WebPaymentOptions): PhoneFeature
     columnPicker: createWebColumnPicker(),
     datePicker: createWebDatePicker(),
     album: createWebAlbum(),
+    multiPicker: createWebMultiPicker(),
+    locationChooser: createWebLocationChooser(placesUrl),
   }
 }

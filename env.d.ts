@@ -20,4 +20,6 @@ interface ImportMetaEnv {
   readonly VITE_PAYMENT?: string
   readonly VITE_PAY_NOTIFY?: string
   readonly VITE_NAV_CLIENT?: string
+  readonly VITE_PLACES_URL?: string
+  readonly VITE_CLERK_PASSWORD?: string
 }

@@ -102,6 +102,8 @@ const GLYPHS: Record<string, string> = {
   cart_empty: line(CART, '#c8c8c8') + CART_WHEELS('#c8c8c8'),
   // the balance card's picture: a wallet
   wallet: line('M12 28 H78 V80 H12 Z M12 28 L62 12 L68 28', '#ffffff') + line('M60 46 H84 V62 H60 Z', '#ffffff'),
+  // the picture boxes of the store editor: a frame with a plus
+  upload_picture: `<rect x="10" y="10" width="76" height="76" rx="10" fill="#f7f7f7" stroke="#d0d0d0" stroke-width="4" stroke-dasharray="8 6"/>` + line('M48 30 V66 M30 48 H66', GREY, 7),
   empty: line('M12 52 L24 24 H72 L84 52 V78 H12 Z M12 52 H34 L40 62 H56 L62 52 H84', '#c8c8c8'),
   update: disc(48, 48, 40, '#ffefe8') + line('M48 20 V62 M30 46 L48 64 L66 46 M28 76 H68', RED, 8),
   loading: line('M48 14 A34 34 0 1 1 14 48', RED, 8) + line('M48 14 A34 34 0 0 0 14 48', '#f3c4c5', 8),

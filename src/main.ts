@@ -42,7 +42,7 @@ const platform: Platform = {
   media,
   photoPermissions: createWebPhotoPermissions(),
   scanner: createLazyWebScanner(),
-  ...createLazyPhoneFeatures({ standIn: settings.paymentStandIn, notifyUrl: settings.payNotifyUrl }),
+  ...createLazyPhoneFeatures({ standIn: settings.paymentStandIn, notifyUrl: settings.payNotifyUrl }, settings.placesUrl),
 }
 
 async function consent(): Promise<boolean> {

@@ -22,3 +22,12 @@ describe('settings: the navigation client name', () => {
     expect(readSettings(env, 'https://shop.test').navClient).toBe(client)
   })
 })
+
+describe('settings: the default clerk password', () => {
+  it.each([
+    ['six digits as set', { VITE_CLERK_PASSWORD: '135790' }, '135790'],
+    ['not set', {}, '246810'],
+  ])('%s', (_, env, password) => {
+    expect(readSettings(env, 'https://shop.test').defaultClerkPassword).toBe(password)
+  })
+})

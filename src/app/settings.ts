@@ -23,6 +23,10 @@ export interface Settings {
   payNotifyUrl: string
   /** The app's name in the addresses handed to the navigation apps: one word of letters and underscores. */
   navClient: string
+  /** The place search of the browser's location chooser. */
+  placesUrl: string
+  /** The password a write-off clerk is saved with when none is typed: six digits. */
+  defaultClerkPassword: string
 }
 
 type Env = Partial<Record<string, string | undefined>>
@@ -61,5 +65,8 @@ export function readSettings(env: Env, origin: string): Settings {
     payNotifyUrl: pick('VITE_PAY_NOTIFY', '').replace(/^\//, `${payBase.replace(/\/+$/, '')}/`),
     // it goes into the addresses unencoded, so nothing but letters and underscores
     navClient: NAV_CLIENT.test(pick('VITE_NAV_CLIENT', '')) ? pick('VITE_NAV_CLIENT', '') : DEFAULT_NAV_CLIENT,
+    placesUrl: pick('VITE_PLACES_URL', `${server}/map/places`),
+    // six digits: the build stops on any other value
+    defaultClerkPassword: pick('VITE_CLERK_PASSWORD', '246810'),
   }
 }

@@ -88,17 +88,23 @@ describe('the browser\'s drawn map', () => {
   it('draws the marker, its callout, the compass and the user near the store; a tap on the marker reaches the screen', async () => {
     const { taps } = mountMap(createWebMapViews(at(30.2795, 120.1305)))
     // the drawing's code loads with the first map
-    await vi.waitFor(() => expect(document.querySelector('.map-user-away')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.map-user')).not.toBeNull())
     const marker = document.querySelector<HTMLImageElement>('.map-marker')!
     expect(marker.title).toBe('标记位置')
     expect(marker.style.opacity).toBe('0.5')
     expect(document.querySelector('.map-callout')?.textContent).toBe('西湖店')
     expect(document.querySelector('.map-compass')).not.toBeNull()
-    // jsdom lays nothing out: a view of no size has the user outside it
-    expect(document.querySelector('.map-user-away')?.textContent).toMatch(/^我的位置 0\.0\dkm$/)
+    expect(document.querySelectorAll('.street').length).toBeGreaterThan(0)
     marker.click()
     document.querySelector<HTMLElement>('.map-callout')!.click()
     expect(taps).toEqual(['marker 0', 'callout 0'])
+  })
+
+  it('a user far from the store is off the view: the map says how far', async () => {
+    mountMap(createWebMapViews(at(31.2304, 121.4737)))
+    await vi.waitFor(() => expect(document.querySelector('.map-user-away')).not.toBeNull())
+    expect(document.querySelector('.map-user-away')?.textContent).toMatch(/^我的位置 1\d\d(\.\d+)?km$/)
+    expect(document.querySelector('.map-user')).toBeNull()
   })
 
   it('without the user\'s position it draws the store alone', async () => {

@@ -8,6 +8,8 @@ import type { Installer } from './installer'
 import type { MapViews } from './map-view'
 import type { MediaService, PhotoPermissions } from './media'
 import type { OutsideApps } from './outside-app'
+import type { LocationChooser } from './location-chooser'
+import type { MultiPicker } from './multi-picker'
 import type { PaymentService } from './payment'
 import type { PhoneCall } from './phone-call'
 import type { PositionService } from './position'
@@ -203,4 +205,8 @@ export interface Platform {
   maps: MapViews
   /** Opening an address in another app (the navigation apps). */
   outsideApps: OutsideApps
+  /** The multiple-choice picker (the store editor's clerks). */
+  multiPicker: MultiPicker
+  /** Choosing a place on a map (the store editor's address). */
+  locationChooser: LocationChooser
 }

@@ -1,7 +1,12 @@
 import type { Platform } from '../types'
 import type { WebPaymentOptions } from './payment'
 
-export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video' | 'columnPicker' | 'datePicker' | 'album' | 'maps' | 'outsideApps'>
+/** The phone features that load later, each under its name in the platform. */
+const FEATURES = [
+  'payment', 'position', 'phoneCall', 'share', 'imagePreview', 'video', 'columnPicker', 'datePicker', 'album', 'multiPicker', 'locationChooser', 'maps', 'outsideApps',
+] as const satisfies ReadonlyArray<keyof Platform>
+
+export type PhoneFeatures = Pick<Platform, (typeof FEATURES)[number]>
 
 type Feature = Record<string, (...args: unknown[]) => unknown>
 
@@ -13,10 +18,10 @@ const FAILED = { ok: false, errMsg: 'fail not loaded', reason: 'unavailable' }
  * while the user's tap still counts), never with the entry screen. A failed load is tried
  * again on the next use; meanwhile each call answers as a failed one.
  */
-export function createLazyPhoneFeatures(payment: WebPaymentOptions): PhoneFeatures {
+export function createLazyPhoneFeatures(payment: WebPaymentOptions, placesUrl = ''): PhoneFeatures {
   let loaded: Promise<PhoneFeatures> | null = null
   const load = () => (loaded ??= import('./phone-features')
-    .then(module => module.createWebPhoneFeatures(payment))
+    .then(module => module.createWebPhoneFeatures(payment, placesUrl))
     .catch(error => {
       loaded = null
       throw error
@@ -31,17 +36,5 @@ export function createLazyPhoneFeatures(payment: WebPaymentOptions): PhoneFeatur
         return method === 'open' ? false : FAILED
       }),
   })
-  return {
-    payment: feature('payment'),
-    position: feature('position'),
-    phoneCall: feature('phoneCall'),
-    share: feature('share'),
-    imagePreview: feature('imagePreview'),
-    video: feature('video'),
-    columnPicker: feature('columnPicker'),
-    datePicker: feature('datePicker'),
-    album: feature('album'),
-    maps: feature('maps'),
-    outsideApps: feature('outsideApps'),
-  } as PhoneFeatures
+  return Object.fromEntries(FEATURES.map(name => [name, feature(name)])) as unknown as PhoneFeatures
 }

@@ -6,6 +6,8 @@ import { createWebColumnPicker } from './column-picker'
 import type { PhoneFeatures } from './lazy-phone'
 import { createWebMapViews } from './map-view'
 import { createWebOutsideApps } from './outside-app'
+import { createWebLocationChooser } from './location-chooser'
+import { createWebMultiPicker } from './multi-picker'
 import { createWebPayment, type WebPaymentOptions } from './payment'
 import { createWebPhoneCall } from './phone-call'
 import { createWebPosition } from './position'
@@ -29,8 +31,8 @@ function loadedOnOpen<O>(load: () => Promise<Layer<O>>): Layer<O> {
   }
 }
 
-/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in, the one-column picker, the map and the hand-over to other apps. */
-export function createWebPhoneFeatures(payment: WebPaymentOptions): PhoneFeatures {
+/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in, the one-column and multiple-choice pickers, the location chooser, the map and the hand-over to other apps. */
+export function createWebPhoneFeatures(payment: WebPaymentOptions, placesUrl: string): PhoneFeatures {
   const imagePreview: ImagePreview = loadedOnOpen(() => import('./image-preview').then(module => module.createWebImagePreview()))
   const video: VideoLayer = loadedOnOpen(() => import('./video-layer').then(module => module.createWebVideoLayer()))
   const position = createWebPosition()
@@ -46,5 +48,7 @@ export function createWebPhoneFeatures(payment: WebPaymentOptions): PhoneFeature
     album: createWebAlbum(),
     maps: createWebMapViews(position),
     outsideApps: createWebOutsideApps(),
+    multiPicker: createWebMultiPicker(),
+    locationChooser: createWebLocationChooser(placesUrl),
   }
 }

@@ -11,8 +11,10 @@ import { ScriptedColumnPicker } from './column-picker-double'
 import { ScriptedAlbum } from './album-double'
 import { ScriptedDatePicker } from './date-picker-double'
 import { ScriptedInstaller } from './installer-double'
+import { RecordedMapViews } from './map-view-double'
 import { ScriptedLocationChooser } from './location-chooser-double'
 import { MediaDouble } from './media-double'
+import { RecordedOutsideApps } from './outside-app-double'
 import { RecordedWebViews, ScriptedClipboard, ScriptedNotifications, ScriptedPush, ScriptedSystem } from './device-doubles'
 import { MemoryStorage } from './memory-storage'
 import { ScriptedMultiPicker } from './multi-picker-double'
@@ -70,6 +72,10 @@ export interface TestApp {
   datePicker: ScriptedDatePicker
   /** The photo album: what was saved. */
   album: ScriptedAlbum
+  /** The map widget: what each map shows; taps on its marker. */
+  maps: RecordedMapViews
+  /** Addresses handed over to other apps. */
+  outsideApps: RecordedOutsideApps
   /** The multiple-choice picker: tick and confirm the open one. */
   multiPicker: ScriptedMultiPicker
   /** The location chooser: pick a place on the open one. */
@@ -128,6 +134,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const scanner = new ScriptedScanner()
   const datePicker = new ScriptedDatePicker()
   const album = new ScriptedAlbum()
+  const maps = new RecordedMapViews()
+  const outsideApps = new RecordedOutsideApps()
   const multiPicker = new ScriptedMultiPicker()
   const locationChooser = new ScriptedLocationChooser()
   const inFlight = { open: 0 }
@@ -156,6 +164,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     scanner,
     datePicker,
     album,
+    maps,
+    outsideApps,
     multiPicker,
     locationChooser,
     ...options.platform,
@@ -177,7 +187,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
 
   const app: TestApp = {
     ctx, server, ui, storage, system, clipboard, push, notifications, webviews, installer, media,
-    payment, position, phoneCalls, share, imagePreview, video, picker, scanner, datePicker, album, multiPicker, locationChooser,
+    payment, position, phoneCalls, share, imagePreview, video, picker, scanner, datePicker, album, maps, outsideApps, multiPicker, locationChooser,
     async open<T>(url: string) {
       const target = serverRouteUrl(url)
       const opened = target !== null && (await ctx.router.reLaunch(target))

@@ -3,7 +3,7 @@ import type { WebPaymentOptions } from './payment'
 
 /** The phone features that load later, each under its name in the platform. */
 const FEATURES = [
-  'payment', 'position', 'phoneCall', 'share', 'imagePreview', 'video', 'columnPicker', 'datePicker', 'album', 'multiPicker', 'locationChooser',
+  'payment', 'position', 'phoneCall', 'share', 'imagePreview', 'video', 'columnPicker', 'datePicker', 'album', 'multiPicker', 'locationChooser', 'maps', 'outsideApps',
 ] as const satisfies ReadonlyArray<keyof Platform>
 
 export type PhoneFeatures = Pick<Platform, (typeof FEATURES)[number]>

@@ -4,6 +4,8 @@ import { createWebAlbum } from './album'
 import { createWebDatePicker } from './date-picker'
 import { createWebColumnPicker } from './column-picker'
 import type { PhoneFeatures } from './lazy-phone'
+import { createWebMapViews } from './map-view'
+import { createWebOutsideApps } from './outside-app'
 import { createWebLocationChooser } from './location-chooser'
 import { createWebMultiPicker } from './multi-picker'
 import { createWebPayment, type WebPaymentOptions } from './payment'
@@ -29,13 +31,14 @@ function loadedOnOpen<O>(load: () => Promise<Layer<O>>): Layer<O> {
   }
 }
 
-/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in, the one-column and multiple-choice pickers, the location chooser. */
+/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in, the one-column and multiple-choice pickers, the location chooser, the map and the hand-over to other apps. */
 export function createWebPhoneFeatures(payment: WebPaymentOptions, placesUrl: string): PhoneFeatures {
   const imagePreview: ImagePreview = loadedOnOpen(() => import('./image-preview').then(module => module.createWebImagePreview()))
   const video: VideoLayer = loadedOnOpen(() => import('./video-layer').then(module => module.createWebVideoLayer()))
+  const position = createWebPosition()
   return {
     payment: createWebPayment(payment),
-    position: createWebPosition(),
+    position,
     phoneCall: createWebPhoneCall(),
     share: createWebShare(),
     imagePreview,
@@ -43,6 +46,8 @@ export function createWebPhoneFeatures(payment: WebPaymentOptions, placesUrl: st
     columnPicker: createWebColumnPicker(),
     datePicker: createWebDatePicker(),
     album: createWebAlbum(),
+    maps: createWebMapViews(position),
+    outsideApps: createWebOutsideApps(),
     multiPicker: createWebMultiPicker(),
     locationChooser: createWebLocationChooser(placesUrl),
   }

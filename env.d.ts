@@ -19,4 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_ALIPAY_OS?: string
   readonly VITE_PAYMENT?: string
   readonly VITE_PAY_NOTIFY?: string
+  readonly VITE_NAV_CLIENT?: string
+  readonly VITE_PLACES_URL?: string
+  readonly VITE_CLERK_PASSWORD?: string
 }

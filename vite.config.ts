@@ -28,8 +28,15 @@ function rpxToColumn(): Plugin {
   }
 }
 
+// The default clerk password is six digits, as the clerk login takes it.
+function checkClerkPassword(mode: string): void {
+  const value = (loadEnv(mode, process.cwd(), 'VITE_').VITE_CLERK_PASSWORD ?? '').trim()
+  if (value && !/^\d{6}$/.test(value)) throw new Error('Build stopped: VITE_CLERK_PASSWORD must be six digits.')
+}
+
 export default defineConfig(({ mode }) => {
   requireCipherSettings(mode)
+  checkClerkPassword(mode)
   return {
     base: './',
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

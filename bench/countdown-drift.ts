@@ -1,9 +1,18 @@
 // Drift of the countdown service: how late it shows zero against the true deadline, over a
-// simulated hour of late and throttled ticks, and over 60 s of real time. Counting ticks, as
-// a countdown that subtracts one per tick would, is measured beside it for comparison.
+// simulated hour of late and throttled ticks, and over 60 s of real time, for the SMS resend and
+// the invitation tasks' bonus pool. Counting ticks, as a countdown that subtracts one per tick
+// would, is measured beside it for comparison.
 import { pathToFileURL } from 'node:url'
 import { ScreenLifetime } from '../src/app/lifetime'
-import { startCountdown, type Clock } from '../src/services/countdown'
+import { startCountdown, type Clock, type DaysHoursMinutesSeconds } from '../src/services/countdown'
+
+/** The variants measured, each with how its shown text reads as whole seconds left. */
+export const MEASURED = {
+  sms: (text: string) => (text === '' ? 0 : Number(text)),
+  bonus_pool: ({ days, hours, minutes, seconds }: DaysHoursMinutesSeconds) => days * 86400 + hours * 3600 + minutes * 60 + seconds,
+} as const
+
+export type MeasuredVariant = keyof typeof MEASURED
 
 export interface DriftFigures {
   /** Seconds between the true deadline and the moment the countdown showed zero. */
@@ -78,19 +87,20 @@ class LateTimers {
 }
 
 /** One countdown of `seconds` on the service, and one that counts ticks, on the same late timers. */
-function measure(seconds: number, clock: Clock, run: (untilMs: number) => Promise<void> | void): Promise<DriftFigures> {
+function measure(variant: MeasuredVariant, seconds: number, clock: Clock, run: (untilMs: number) => Promise<void> | void): Promise<DriftFigures> {
   const lifetime = new ScreenLifetime()
   const start = clock()
   const deadline = start + seconds * 1000
   let zeroAt = Number.NaN
   let worst = 0
   let ticks = 0
-  startCountdown(lifetime, 'sms', {
+  const read = MEASURED[variant] as (text: unknown) => number
+  startCountdown(lifetime, variant, {
     seconds,
     clock,
-    show: text => {
+    show: (text: unknown) => {
       const now = clock()
-      const shown = text === '' ? 0 : Number(text)
+      const shown = read(text)
       // `shown` seconds left is right from deadline − shown s until deadline − (shown − 1) s
       const from = deadline - shown * 1000
       const until = shown === 0 ? Infinity : from + 1000
@@ -115,20 +125,20 @@ function measure(seconds: number, clock: Clock, run: (untilMs: number) => Promis
 }
 
 /** An hour on fake timers with jittered late ticks and throttled stretches. */
-export async function simulatedHour(seed = 7): Promise<DriftFigures> {
+export async function simulatedHour(seed = 7, variant: MeasuredVariant = 'sms'): Promise<DriftFigures> {
   const chance = random(seed)
   const timers = new LateTimers(() => (chance() < 0.004 ? 2000 + chance() * 10_000 : chance() * 250))
   timers.install()
   try {
-    return await measure(3600, () => timers.now, until => timers.runUntil(until))
+    return await measure(variant, 3600, () => timers.now, until => timers.runUntil(until))
   } finally {
     timers.uninstall()
   }
 }
 
 /** 60 s of real time on the real clock and timers. */
-export function realMinute(): Promise<DriftFigures> {
-  return measure(60, () => performance.now(), () => new Promise(resolve => setTimeout(resolve, 61_000)))
+export function realMinute(variant: MeasuredVariant = 'sms'): Promise<DriftFigures> {
+  return measure(variant, 60, () => performance.now(), () => new Promise(resolve => setTimeout(resolve, 61_000)))
 }
 
 export function describeDrift(label: string, figures: DriftFigures): string {
@@ -140,6 +150,14 @@ export function describeDrift(label: string, figures: DriftFigures): string {
 // `tsx bench/countdown-drift.ts [--real | --real-only]` prints the figures on its own.
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const real = process.argv.includes('--real') || process.argv.includes('--real-only')
-  if (!process.argv.includes('--real-only')) console.log(`countdown ${describeDrift('simulated hour', await simulatedHour())}`)
-  if (real) console.log(`countdown ${describeDrift('60 s real time', await realMinute())}`)
+  if (!process.argv.includes('--real-only')) {
+    console.log(`countdown ${describeDrift('simulated hour', await simulatedHour())}`)
+    console.log(`bonus-pool countdown ${describeDrift('simulated hour', await simulatedHour(7, 'bonus_pool'))}`)
+  }
+  if (real) {
+    // both variants side by side in the same real minute
+    const [sms, pool] = await Promise.all([realMinute('sms'), realMinute('bonus_pool')])
+    console.log(`countdown ${describeDrift('60 s real time', sms)}`)
+    console.log(`bonus-pool countdown ${describeDrift('60 s real time', pool)}`)
+  }
 }

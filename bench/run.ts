@@ -70,4 +70,5 @@ else {
 
 if (chromium) console.log(describeOrderList(await measureOrderList(outDir, chromium, sandboxCipherSettings(root))))
 console.log(`countdown ${describeDrift('simulated hour', await simulatedHour())}  (target under 1 s per hour)`)
+console.log(`bonus-pool countdown ${describeDrift('simulated hour', await simulatedHour(7, 'bonus_pool'))}  (target under 1 s per hour)`)
 console.log(await realMinute)

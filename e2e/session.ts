@@ -20,6 +20,7 @@ export interface UserSetUp {
   points?: string
   commission?: string
   team_distribution?: string
+  task_bonus?: string
   /** Promotion codes of the user record. */
   level?: number
   downgrade?: number

@@ -45,15 +45,16 @@ export interface SeededOwner {
 }
 
 /**
- * A supplier owner of the flow's own (a balance, no cards), made and logged in through the
- * sandbox's set-up hook; its session goes into the phone's storage before the app starts
- * (call before `phone.open`). Parallel flows so never share cards or money.
+ * A supplier owner of the flow's own (a supplier of its own with `stores` seeded stores, a
+ * balance, no cards), made and logged in through the sandbox's set-up hook; its session goes into
+ * the phone's storage before the app starts (call before `phone.open`). Parallel flows so never
+ * share stores, clerks, cards or money.
  */
-export async function signInAsOwner(phone: Phone, balance = '500.00'): Promise<SeededOwner> {
+export async function signInAsOwner(phone: Phone, balance = '500.00', stores = 0): Promise<SeededOwner> {
   const response = await fetch(new URL('sandbox/supplier/owner', phone.baseUrl), {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ balance }).toString(),
+    body: new URLSearchParams({ balance, stores: String(stores) }).toString(),
   })
   const reply = (await response.json()) as { code: unknown; msg: string; data: SeededOwner & { internal_token: string; internal_user_info: unknown } }
   if (reply.code !== 200) throw new Error(`sandbox supplier owner failed: ${reply.msg}`)

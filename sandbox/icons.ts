@@ -102,10 +102,18 @@ const GLYPHS: Record<string, string> = {
   cart_empty: line(CART, '#c8c8c8') + CART_WHEELS('#c8c8c8'),
   // the balance card's picture: a wallet
   wallet: line('M12 28 H78 V80 H12 Z M12 28 L62 12 L68 28', '#ffffff') + line('M60 46 H84 V62 H60 Z', '#ffffff'),
+  // the picture boxes of the store editor: a frame with a plus
+  upload_picture: `<rect x="10" y="10" width="76" height="76" rx="10" fill="#f7f7f7" stroke="#d0d0d0" stroke-width="4" stroke-dasharray="8 6"/>` + line('M48 30 V66 M30 48 H66', GREY, 7),
   empty: line('M12 52 L24 24 H72 L84 52 V78 H12 Z M12 52 H34 L40 62 H56 L62 52 H84', '#c8c8c8'),
   update: disc(48, 48, 40, '#ffefe8') + line('M48 20 V62 M30 46 L48 64 L66 46 M28 76 H68', RED, 8),
   loading: line('M48 14 A34 34 0 1 1 14 48', RED, 8) + line('M48 14 A34 34 0 0 0 14 48', '#f3c4c5', 8),
   logo: disc(48, 48, 42, RED) + label(48, 64, 'Q', '#ffffff', 50),
+  // the stand-in avatar of an empty ranking place
+  logo96: disc(48, 48, 42, RED) + label(48, 64, 'Q', '#ffffff', 50),
+  // the ranking's medals: second, first, third
+  icon201: disc(48, 54, 34, '#c0c4cc') + solid('M30 8 L42 28 H54 L66 8 Z', '#4a90e2') + label(48, 66, '2', '#ffffff', 34),
+  icon202: disc(48, 54, 34, '#f5b82e') + solid('M30 8 L42 28 H54 L66 8 Z', RED) + label(48, 66, '1', '#ffffff', 34),
+  icon203: disc(48, 54, 34, '#d48a4f') + solid('M30 8 L42 28 H54 L66 8 Z', '#2fb36b') + label(48, 66, '3', '#ffffff', 34),
   newcomer_title: `<rect x="2" y="24" width="92" height="48" rx="24" fill="#ffffff"/>` + label(48, 57, '新人专享', RED, 20),
   avatar: disc(48, 48, 44, '#e8e8e8') + solid('M48 22 A14 14 0 1 1 47.9 22 Z M22 80 Q22 56 48 56 Q74 56 74 80 Z', '#b8b8b8'),
   face_photo: ring(48, 48, 40, '#c8c8c8', 4) + line('M48 22 Q70 22 70 46 Q70 72 48 76 Q26 72 26 46 Q26 22 48 22 Z') + disc(40, 44, 4, DARK) + disc(56, 44, 4, DARK) + line('M40 60 Q48 66 56 60', DARK, 5),
@@ -122,6 +130,17 @@ const GLYPHS: Record<string, string> = {
   float_invite: line(PERSON_HEAD, RED) + line('M12 84 Q12 54 44 54 Q56 54 62 58', RED) + line('M72 58 V86 M58 72 H86', RED, 8),
   float_team: line(PEOPLE, RED) + solid('M48 62 L52 70 L60 71 L54 76 L56 84 L48 80 L40 84 L42 76 L36 71 L44 70 Z', '#f5a623'),
   float_task: line('M20 14 H76 V86 H20 Z') + line('M32 36 L38 42 L50 30 M32 60 L38 66 L50 54 M58 38 H66 M58 62 H66', RED, 6),
+  // the store navigation's marker, the logistics carrier, the evaluation's and after-sales' photo controls
+  marker: solid('M48 90 Q14 54 14 36 A34 34 0 0 1 82 36 Q82 54 48 90 Z', RED) + disc(48, 36, 13, '#ffffff'),
+  carrier: line('M8 26 H56 V68 H8 Z M56 40 H74 L88 54 V68 H56') + ring(26, 74, 8, RED, 6) + ring(72, 74, 8, RED, 6),
+  add_photo: `<rect x="8" y="8" width="80" height="80" rx="10" fill="#f5f5f5" stroke="#c8c8c8" stroke-width="3" stroke-dasharray="8 6"/>` + line('M48 30 V66 M30 48 H66', '#b0b0b0', 6),
+  photo_delete: disc(48, 48, 40, 'rgba(0,0,0,0.55)') + line('M34 34 L62 62 M62 34 L34 62', '#ffffff', 8),
+  anonymous_off: ring(48, 48, 34, '#c8c8c8', 6),
+  anonymous_on: TICKED,
+  // the zone reviews sample's pictures
+  avatar_sample_1: disc(48, 48, 44, '#ffd9c9') + solid('M48 22 A14 14 0 1 1 47.9 22 Z M22 80 Q22 56 48 56 Q74 56 74 80 Z', '#e98a64'),
+  avatar_sample_2: disc(48, 48, 44, '#cfe3ff') + solid('M48 22 A14 14 0 1 1 47.9 22 Z M22 80 Q22 56 48 56 Q74 56 74 80 Z', '#5c8fd6'),
+  praise_sample: `<rect x="4" y="4" width="88" height="88" rx="10" fill="#fff1e6"/>` + solid('M14 78 L38 46 L54 64 L64 54 L82 78 Z', '#f5a623') + disc(66, 30, 9, RED),
 }
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${body}</svg>`

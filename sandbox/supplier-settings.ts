@@ -17,4 +17,6 @@ export const SUPPLIER_LOGINS = {
   clerk: 'qelvano_clerk',
   /** A stopped account of "数码优选" (supplier 503). */
   stopped: 'shuma',
+  /** Owner of "新铺小店" (supplier 504), which has no stores yet. */
+  owner_no_stores: 'xinpu',
 } as const

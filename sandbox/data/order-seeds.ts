@@ -167,10 +167,16 @@ function normalSpecs(): NormalSpec[] {
     { status: '150', paytype: 1, pickup: true, goods: 5, verification_code: '' },
     { status: '150', paytype: 3, pickup: true, goods: 6, sent_status: 150 },
     { status: '150', paytype: 1, pickup: true, goods: 7, store_info: { theme: '临时自提点', address: '地址待定', pick_up_time: '每天10点后', lat: '', lng: '' } },
-    { status: '150', paytype: 1, pickup: true, goods: 8, integral_money: '1.00' },
+    // a store name with a space and "&", as the navigation apps take it
+    {
+      status: '150', paytype: 1, pickup: true, goods: 8, integral_money: '1.00',
+      store_info: { theme: 'Qelvano 西湖 & 滨江店', address: '浙江省杭州市西湖区文三路90号', pick_up_time: '09:00-21:00', lat: '30.2790', lng: '120.1300' },
+    },
     // shipped
     ...[0, 1, 2, 3, 4, 5, 6].map((n): NormalSpec => ({
       status: '210', paytype: n % 3 === 2 ? 2 : n % 2 ? 3 : 1, goods: 12 + n, ...shipped(n), revtime: '2025-03-02 10:00:00', ...(n === 3 ? { sent_status: 210 } : {}),
+      // just handed to the carrier: no trace yet
+      ...(n === 5 ? { send_Logistics: '' } : {}),
     })),
     // completed: every evaluation and after-sales combination
     done(1, { evaluation: 0, in_after_sales_period: 1, tui: 0 }),

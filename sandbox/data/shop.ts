@@ -50,6 +50,11 @@ export interface SeedPickupStore {
   pick_up_time: string
   lat: string
   lng: string
+  /** The store editor's fields: contact, pick-up support (1 or 0) and the business-licence picture ('' none). */
+  contact_person: string
+  contact_phone_number: string
+  is_pick_up: number
+  business: string
 }
 
 /** A seller with its shop card and its own goods categories. */
@@ -142,6 +147,15 @@ const PICKUP_POINTS: Array<[string, string, string, string]> = [
   ['西湖店', '浙江省杭州市西湖区文三路90号', '30.2790', '120.1300'],
   ['滨江店', '浙江省杭州市滨江区江南大道588号', '30.2100', '120.2100'],
   ['南山店', '广东省深圳市南山区科技园南区', '22.5400', '113.9500'],
+]
+
+const CONTACTS = ['陈店长', '刘店长', '黄店长']
+
+/** More stores of the first seller, in the states the store screens show: no pick-up, no pictures, an empty pick-up time, two of one name. */
+const MORE_POINTS_501: Array<Partial<SeedPickupStore> & Pick<SeedPickupStore, 'theme' | 'address' | 'lat' | 'lng'>> = [
+  { theme: 'Qelv湖滨店', address: '浙江省杭州市上城区湖滨路28号', lat: '30.2580', lng: '120.1620', is_pick_up: 0, pick_up_time: '', web_img: '', business: '' },
+  { theme: 'Qelv湖滨店', address: '浙江省杭州市上城区湖滨路88号', lat: '30.2600', lng: '120.1650', pick_up_time: '10:00-16:30' },
+  { theme: 'Qelv钱江店', address: '浙江省杭州市上城区钱江路1366号', lat: '30.2450', lng: '120.2090', pick_up_time: '' },
 ]
 
 const BRANDS: Array<[string, number]> = [['暖家', 501], ['鲜丰', 502], ['极客', 503], ['悦享', 501]]
@@ -257,8 +271,22 @@ export function seedShop(): Shop {
       pick_up_time: '09:00-21:00',
       lat,
       lng,
+      contact_person: CONTACTS[(pickupId - 701) % CONTACTS.length],
+      contact_phone_number: `1380571${String(pickupId).padStart(4, '0')}`,
+      is_pick_up: 1,
+      business: picture(`licence-${pickupId}`, '营业执照'),
     })),
   )
+  // a store without pick-up among the first three
+  pickupStores[2].is_pick_up = 0
+  for (const more of MORE_POINTS_501) {
+    const id = ++pickupId
+    pickupStores.push({
+      id, supplier_id: 501, web_img: picture(`pickup-${id}`, more.theme.slice(-3)), pick_up_time: '09:00-21:00',
+      contact_person: CONTACTS[id % CONTACTS.length], contact_phone_number: `1380571${String(id).padStart(4, '0')}`,
+      is_pick_up: 1, business: picture(`licence-${id}`, '营业执照'), ...more,
+    })
+  }
   const brands = BRANDS.map(([theme, seller], at) => ({ id: at + 1, theme, web_img: picture(`brand-${at + 1}`, theme), suppiler_id: seller }))
   const keywords = KEYWORDS.map((theme, at) => ({ id: at + 1, theme }))
   let reviewId = 0

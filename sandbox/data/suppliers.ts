@@ -22,6 +22,10 @@ export interface SupplierAccount {
   status: 0 | 1
   /** The current session's token; '' until the first login. A new login replaces it. */
   token: string
+  /** A write-off clerk's name, phone (its login once saved by an owner) and store (0 none). */
+  theme?: string
+  mobile?: string
+  store_id?: number
 }
 
 /** The money figures of a supplier's dashboard, as the operator's settlement keeps them. */
@@ -46,6 +50,8 @@ function secretOf(password: string): string {
   return `${salt.toString('hex')}:${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`
 }
 
+export { secretOf as passwordSecretOf }
+
 export function checkPassword(account: SupplierAccount, password: string): boolean {
   const [salt, digest] = account.password_secret.split(':')
   if (!salt || !digest) return false
@@ -53,6 +59,15 @@ export function checkPassword(account: SupplierAccount, password: string): boole
   const given = scryptSync(password, Buffer.from(salt, 'hex'), KEY_LENGTH)
   return expected.length === given.length && timingSafeEqual(expected, given)
 }
+
+/** The first shop's other clerks: at its stores, one at a store since removed (799). */
+const SEED_CLERKS = [
+  { id: 8105, user_login: '13700008105', theme: '王小丽', mobile: '13700008105', store_id: 703 },
+  { id: 8106, user_login: '13700008106', theme: '赵强', mobile: '13700008106', store_id: 711 },
+  { id: 8107, user_login: '13700008107', theme: '孙悦', mobile: '13700008107', store_id: 799 },
+  { id: 8108, user_login: '13700008108', theme: '周杰', mobile: '13700008108', store_id: 701 },
+  { id: 8109, user_login: '13700008109', theme: '吴敏', mobile: '13700008109', store_id: 0 },
+]
 
 const avatar = (name: string, label: string) => `/media/${name}.png?label=${encodeURIComponent(label)}`
 
@@ -64,13 +79,19 @@ function seedSuppliers(): Suppliers {
     accounts: [
       account({ id: 8101, user_login: SUPPLIER_LOGINS.owner, supplier_id: 501, assign_roles: 4, full_name: 'Qelvano自营旗舰店', user_nickname: '旗舰店店长', avatar: avatar('supplier-8101', '旗舰店'), status: 1 }),
       account({ id: 8102, user_login: SUPPLIER_LOGINS.owner_text_role, supplier_id: 502, assign_roles: '4', full_name: '', user_nickname: '鲜丰老板', avatar: avatar('supplier-8102', '鲜丰'), status: 1 }),
-      account({ id: 8103, user_login: SUPPLIER_LOGINS.clerk, supplier_id: 501, assign_roles: 2, full_name: '', user_nickname: '西湖店核销员', avatar: avatar('supplier-8103', '核销员'), status: 1 }),
+      account({
+        id: 8103, user_login: SUPPLIER_LOGINS.clerk, supplier_id: 501, assign_roles: 2, full_name: '', user_nickname: '西湖店核销员', avatar: avatar('supplier-8103', '核销员'), status: 1,
+        theme: '陈静', mobile: '13700008103', store_id: 701,
+      }),
       account({ id: 8104, user_login: SUPPLIER_LOGINS.stopped, supplier_id: 503, assign_roles: 4, full_name: '数码优选', user_nickname: '数码', avatar: '', status: 0 }),
+      account({ id: 8110, user_login: SUPPLIER_LOGINS.owner_no_stores, supplier_id: 504, assign_roles: 4, full_name: '新铺小店', user_nickname: '新铺', avatar: avatar('supplier-8110', '新铺'), status: 1 }),
+      ...SEED_CLERKS.map(clerk => account({ ...clerk, supplier_id: 501, assign_roles: 2, full_name: '', user_nickname: clerk.theme, avatar: avatar(`supplier-${clerk.id}`, clerk.theme), status: 1 })),
     ],
     figures: {
       501: { total_money: '128650.00', pending_settlement: '3260.50', settled: '120000.00', freezing: '5389.50' },
       502: { total_money: '8620.00', pending_settlement: '620.00', settled: '8000.00', freezing: '0.00' },
       503: { total_money: '0.00', pending_settlement: '0.00', settled: '0.00', freezing: '0.00' },
+      504: { total_money: '0.00', pending_settlement: '0.00', settled: '0.00', freezing: '0.00' },
     },
     captchas: new Map(),
   }

@@ -104,12 +104,12 @@ describe('sandbox supplier login', () => {
 
 describe('sandbox supplier dashboard and order list', () => {
   it.each([
-    ['the owner', SUPPLIER_LOGINS.owner, { assign_roles: 4, full_name: 'Qelvano自营旗舰店' }],
-    ['the owner whose role is a text', SUPPLIER_LOGINS.owner_text_role, { assign_roles: '4', full_name: '', user_nickname: '鲜丰老板' }],
-    ['the clerk', SUPPLIER_LOGINS.clerk, { assign_roles: 2, verified_and_written_off_count: 12 }],
+    ['the owner', SUPPLIER_LOGINS.owner, { assign_roles: 4, full_name: 'Qelvano自营旗舰店', store_num: 6 }],
+    ['the owner whose role is a text', SUPPLIER_LOGINS.owner_text_role, { assign_roles: '4', full_name: '', user_nickname: '鲜丰老板', store_num: 3 }],
+    ['the clerk', SUPPLIER_LOGINS.clerk, { assign_roles: 2, verified_and_written_off_count: 12, store_num: 6 }],
   ])('gives %s its record', async (_, login, expected) => {
     const reply = await post('/services/supplier/get_user_info', asUser(await logIn(login)))
-    expect(reply.data).toMatchObject({ ...expected, goods_num: expect.any(Number), store_num: 3, total_money: expect.stringMatching(/^\d+\.\d{2}$/) })
+    expect(reply.data).toMatchObject({ ...expected, goods_num: expect.any(Number), total_money: expect.stringMatching(/^\d+\.\d{2}$/) })
   })
 
   it('counts every tab as its rows, and the badges as the tabs', async () => {

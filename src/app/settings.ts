@@ -21,11 +21,20 @@ export interface Settings {
   paymentStandIn: boolean
   /** Where the stand-in reports a paid answer (the sandbox's notify page); empty: nowhere. */
   payNotifyUrl: string
+  /** The app's name in the addresses handed to the navigation apps: one word of letters and underscores. */
+  navClient: string
+  /** The place search of the browser's location chooser. */
+  placesUrl: string
+  /** The password a write-off clerk is saved with when none is typed: six digits. */
+  defaultClerkPassword: string
 }
 
 type Env = Partial<Record<string, string | undefined>>
 
 const OS_NAMES: readonly OsName[] = ['android', 'ios', 'web']
+
+const NAV_CLIENT = /^[A-Za-z_]+$/
+const DEFAULT_NAV_CLIENT = 'qelvano'
 
 function osList(value: string): OsName[] {
   return value.split(',').map(name => name.trim().toLowerCase() as OsName).filter(name => OS_NAMES.includes(name))
@@ -54,5 +63,10 @@ export function readSettings(env: Env, origin: string): Settings {
     paymentStandIn: env.MODE !== 'production' && pick('VITE_PAYMENT', '') === 'stand-in',
     // a path is on the pay base's server
     payNotifyUrl: pick('VITE_PAY_NOTIFY', '').replace(/^\//, `${payBase.replace(/\/+$/, '')}/`),
+    // it goes into the addresses unencoded, so nothing but letters and underscores
+    navClient: NAV_CLIENT.test(pick('VITE_NAV_CLIENT', '')) ? pick('VITE_NAV_CLIENT', '') : DEFAULT_NAV_CLIENT,
+    placesUrl: pick('VITE_PLACES_URL', `${server}/map/places`),
+    // six digits: the build stops on any other value
+    defaultClerkPassword: pick('VITE_CLERK_PASSWORD', '246810'),
   }
 }

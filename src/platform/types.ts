@@ -5,7 +5,11 @@ import type { DatePicker } from './date-picker'
 import type { ColumnPicker } from './column-picker'
 import type { ImagePreview } from './image-preview'
 import type { Installer } from './installer'
+import type { MapViews } from './map-view'
 import type { MediaService, PhotoPermissions, PickedFile } from './media'
+import type { OutsideApps } from './outside-app'
+import type { LocationChooser } from './location-chooser'
+import type { MultiPicker } from './multi-picker'
 import type { PaymentService } from './payment'
 import type { PhoneCall } from './phone-call'
 import type { PositionService } from './position'
@@ -187,4 +191,12 @@ export interface Platform {
   /** The one-column picker (the bank picker of the card forms). */
   columnPicker: ColumnPicker
   scanner: QrScanner
+  /** The map widget of the store navigation. */
+  maps: MapViews
+  /** Opening an address in another app (the navigation apps). */
+  outsideApps: OutsideApps
+  /** The multiple-choice picker (the store editor's clerks). */
+  multiPicker: MultiPicker
+  /** Choosing a place on a map (the store editor's address). */
+  locationChooser: LocationChooser
 }

@@ -1,7 +1,8 @@
 // Where the order screens lead, with their queries; every value goes through the route helper.
 import { routeUrl, type RouteUrl } from '../app/routes'
-import { text, type Rec } from '../lib/read'
+import { rec, text, type Rec } from '../lib/read'
 import { tweakedPoint } from '../lib/map-tweak'
+import type { CardAction } from './order-cards'
 import { isGroupOrder } from './order-codes'
 
 const id = (record: Rec) => text(record.id)
@@ -27,3 +28,19 @@ export const ORDER_ROUTES = {
   goods: (goodsid: unknown, newbie: boolean): RouteUrl =>
     routeUrl('pages/placeanorder/index', newbie ? { newbie: 1, id: text(goodsid) } : { id: text(goodsid) }),
 } as const
+
+/**
+ * The screen a card's button opens, or null for a button that acts in place. The order list
+ * moves the store's point by its tweak; the order search passes it as stored.
+ */
+export function cardRoute(action: CardAction | null, record: Rec, tweakStore: boolean): RouteUrl | null {
+  switch (action) {
+    case 'navigate_store': return ORDER_ROUTES.navigation(rec(record.store_info), tweakStore)
+    case 'logistics': return ORDER_ROUTES.logistics(record)
+    case 'publish_evaluation': return ORDER_ROUTES.comment(record, 1)
+    case 'view_evaluation': return ORDER_ROUTES.comment(record, 2)
+    case 'after_sales': return ORDER_ROUTES.after_sales(record)
+    case 'select_product': return ORDER_ROUTES.select_product(record)
+    default: return null
+  }
+}

@@ -12,9 +12,13 @@ import { ScriptedColumnPicker } from './column-picker-double'
 import { ScriptedAlbum } from './album-double'
 import { ScriptedDatePicker } from './date-picker-double'
 import { ScriptedInstaller } from './installer-double'
+import { RecordedMapViews } from './map-view-double'
+import { ScriptedLocationChooser } from './location-chooser-double'
 import { MediaDouble } from './media-double'
+import { RecordedOutsideApps } from './outside-app-double'
 import { RecordedWebViews, ScriptedClipboard, ScriptedNotifications, ScriptedPush, ScriptedSystem } from './device-doubles'
 import { MemoryStorage } from './memory-storage'
+import { ScriptedMultiPicker } from './multi-picker-double'
 import { RecordedImagePreview, RecordedPhoneCalls, RecordedVideoLayer, ScriptedPayment, ScriptedPosition, ScriptedShare } from './phone-doubles'
 import { RecordedFeedback } from './recorded-feedback'
 import { ScriptedScanner } from './scanner-double'
@@ -69,6 +73,14 @@ export interface TestApp {
   datePicker: ScriptedDatePicker
   /** The photo album: what was saved. */
   album: ScriptedAlbum
+  /** The map widget: what each map shows; taps on its marker. */
+  maps: RecordedMapViews
+  /** Addresses handed over to other apps. */
+  outsideApps: RecordedOutsideApps
+  /** The multiple-choice picker: tick and confirm the open one. */
+  multiPicker: ScriptedMultiPicker
+  /** The location chooser: pick a place on the open one. */
+  locationChooser: ScriptedLocationChooser
   /** Relaunches the app at a route and waits for its first replies. */
   open<T = Screen<any>>(url: string): Promise<T>
   /** Waits until no request is in flight and pending work has run. */
@@ -123,6 +135,10 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const scanner = new ScriptedScanner()
   const datePicker = new ScriptedDatePicker()
   const album = new ScriptedAlbum()
+  const maps = new RecordedMapViews()
+  const outsideApps = new RecordedOutsideApps()
+  const multiPicker = new ScriptedMultiPicker()
+  const locationChooser = new ScriptedLocationChooser()
   const inFlight = { open: 0 }
   const platform: Platform = {
     storage,
@@ -149,6 +165,10 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     scanner,
     datePicker,
     album,
+    maps,
+    outsideApps,
+    multiPicker,
+    locationChooser,
     ...options.platform,
   }
   const ctx = createApp(platform, settings, options.loadScreen ?? loadScreenClass)
@@ -168,7 +188,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
 
   const app: TestApp = {
     ctx, server, ui, storage, system, clipboard, push, notifications, webviews, installer, media,
-    payment, position, phoneCalls, share, imagePreview, video, picker, scanner, datePicker, album,
+    payment, position, phoneCalls, share, imagePreview, video, picker, scanner, datePicker, album, maps, outsideApps, multiPicker, locationChooser,
     async open<T>(url: string) {
       const target = serverRouteUrl(url)
       const opened = target !== null && (await ctx.router.reLaunch(target))

@@ -8,7 +8,7 @@ import {
   CANCELLATION_REASONS, DEFAULT_CANCELLATION_REASON, DEFAULT_FILTER, GROUP_COUNTS, NO_GROUP_COUNTS, NO_NORMAL_COUNTS, NORMAL_COUNTS,
   ORDER_LIST_TABS, readCounts, tabLabel, TYPE_TABS, type GroupCounts, type NormalCounts, type OrderListFilter,
 } from '../../services/order-codes'
-import { ORDER_ROUTES } from '../../services/order-routes'
+import { cardRoute, ORDER_ROUTES } from '../../services/order-routes'
 import { Generations, PagedList } from '../../services/paging'
 import { FAILURE_TEXTS } from '../../services/replies'
 import { serverAddress } from '../../services/server-address'
@@ -174,20 +174,15 @@ export default class OrderList extends Screen<State> {
 
   /** A card's button. */
   act(card: OrderCard, button: CardButton) {
-    const { record } = card
+    const route = cardRoute(button.action, card.record, true)
+    if (route) return this.router.navigateTo(route)
     switch (button.action) {
       case 'cancel_order': return this.cancel_order(card)
       case 'pay_immediately': return this.pay_immediately(card)
-      case 'navigate_store': return this.router.navigateTo(ORDER_ROUTES.navigation(rec(record.store_info), true))
       case 'write_off_code': return this.showWriteOffCode(card)
-      case 'logistics': return this.router.navigateTo(ORDER_ROUTES.logistics(record))
       case 'confirm_receipt': return this.confirm_receipt(card)
-      case 'publish_evaluation': return this.router.navigateTo(ORDER_ROUTES.comment(record, 1))
-      case 'view_evaluation': return this.router.navigateTo(ORDER_ROUTES.comment(record, 2))
-      case 'after_sales': return this.router.navigateTo(ORDER_ROUTES.after_sales(record))
       case 'rejection': return this.showRejection(card)
       case 'cancel_auto_group_buying': return this.cancel_auto_group_buying(card)
-      case 'select_product': return this.router.navigateTo(ORDER_ROUTES.select_product(record))
       default: return undefined
     }
   }

@@ -26,6 +26,10 @@ vi.mock('./phone-features', () => ({
       datePicker: { pick: async () => '2024-02-29', dismiss: () => undefined },
       album: { saveImage: async () => true },
       scanner: { scanCode: async () => ({ ok: true, result: 'QR-1' }) },
+      multiPicker: { open: async () => [{ value: '7', label: '王' }], close: () => undefined },
+      locationChooser: { choose: async () => ({ ok: true, place: { name: 'A', address: 'B', latitude: 1, longitude: 2 } }), close: () => undefined },
+      maps: { mount: async () => ({ update: () => undefined, destroy: () => undefined }) },
+      outsideApps: { openURL: async () => ({ ok: true, errMsg: 'openURL:ok' }) },
     }
   },
 }))
@@ -47,6 +51,10 @@ describe('the lazily loaded phone features', () => {
     expect(await features.datePicker.pick({})).toBeNull()
     expect(await features.album.saveImage('/tmp/a.png')).toBe(false)
     expect(await features.scanner.scanCode()).toEqual({ ok: false, errMsg: 'scanCode:fail not loaded' })
+    expect(await features.multiPicker.open({ choices: [{ value: '7', label: '王' }] })).toBeNull()
+    expect(await features.locationChooser.choose()).toMatchObject({ ok: false })
+    expect(await features.maps.mount({}, { center: { latitude: 1, longitude: 2 }, scale: 14, showLocation: false, showCompass: false, markers: [] }, {})).toBeNull()
+    expect(await features.outsideApps.openURL('amapuri://route')).toMatchObject({ ok: false })
     load.failures = 0
     expect(await features.payment.requestPayment({ provider: 'alipay', orderInfo: 'x' })).toEqual({ ok: true, errMsg: 'requestPayment:ok' })
     // called on its own object, as a method
@@ -56,6 +64,8 @@ describe('the lazily loaded phone features', () => {
     expect(await features.datePicker.pick({})).toBe('2024-02-29')
     expect(await features.album.saveImage('/tmp/a.png')).toBe(true)
     expect(await features.scanner.scanCode()).toEqual({ ok: true, result: 'QR-1' })
+    expect(await features.multiPicker.open({ choices: [{ value: '7', label: '王' }] })).toEqual([{ value: '7', label: '王' }])
+    expect(await features.outsideApps.openURL('amapuri://route')).toEqual({ ok: true, errMsg: 'openURL:ok' })
     expect(load.made).toBe(1)
   })
 
@@ -80,6 +90,10 @@ describe('the lazy stand-ins answer only their own methods', () => {
     ['datePicker', ['pick', 'dismiss']],
     ['album', ['saveImage']],
     ['scanner', ['scanCode']],
+    ['multiPicker', ['open', 'close']],
+    ['locationChooser', ['choose', 'close']],
+    ['maps', ['mount']],
+    ['outsideApps', ['openURL']],
   ] as const)('%s has %j and nothing else', (name, methods) => {
     const feature = features[name] as unknown as Record<string, unknown>
     expect(Object.keys(feature).sort()).toEqual([...methods].sort())

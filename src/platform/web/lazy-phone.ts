@@ -16,10 +16,10 @@ type Call = (...args: unknown[]) => unknown
  * tried again on the next use; meanwhile each call answers as a failed one. Each stand-in has
  * its interface's methods and nothing else, so a probe for another member finds nothing.
  */
-export function createLazyPhoneFeatures(payment: WebPaymentOptions, preloadWhen: (load: () => void) => void = whenIdle): PhoneFeatures {
+export function createLazyPhoneFeatures(payment: WebPaymentOptions, placesUrl = '', preloadWhen: (load: () => void) => void = whenIdle): PhoneFeatures {
   let loaded: Promise<PhoneFeatures> | null = null
   const load = () => (loaded ??= import('./phone-features')
-    .then(module => module.createWebPhoneFeatures(payment))
+    .then(module => module.createWebPhoneFeatures(payment, placesUrl))
     .catch(error => {
       loaded = null
       throw error
@@ -44,5 +44,10 @@ export function createLazyPhoneFeatures(payment: WebPaymentOptions, preloadWhen:
     datePicker: { pick: call('datePicker', 'pick', null), dismiss: call('datePicker', 'dismiss', undefined) },
     album: { saveImage: call('album', 'saveImage', false) },
     scanner: { scanCode: call('scanner', 'scanCode', { ok: false, errMsg: 'scanCode:fail not loaded' }) },
+    multiPicker: { open: call('multiPicker', 'open', null), close: call('multiPicker', 'close', undefined) },
+    locationChooser: { choose: call('locationChooser', 'choose', FAILED), close: call('locationChooser', 'close', undefined) },
+    // a map that cannot load mounts nothing
+    maps: { mount: call('maps', 'mount', null) },
+    outsideApps: { openURL: call('outsideApps', 'openURL', FAILED) },
   }
 }

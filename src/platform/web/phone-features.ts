@@ -4,13 +4,17 @@ import type { VideoLayer } from '../video'
 import { createWebAlbum } from './album'
 import { createWebDatePicker } from './date-picker'
 import { createWebColumnPicker } from './column-picker'
+import { createWebMapViews } from './map-view'
+import { createWebOutsideApps } from './outside-app'
+import { createWebLocationChooser } from './location-chooser'
+import { createWebMultiPicker } from './multi-picker'
 import { createWebPayment, type WebPaymentOptions } from './payment'
 import { createWebPhoneCall } from './phone-call'
 import { createWebPosition } from './position'
 import { createLazyWebScanner } from './scanner'
 import { createWebShare } from './share'
 
-export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video' | 'columnPicker' | 'datePicker' | 'album' | 'scanner'>
+export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video' | 'columnPicker' | 'datePicker' | 'album' | 'scanner' | 'multiPicker' | 'locationChooser' | 'maps' | 'outsideApps'>
 
 interface Layer<O> {
   open(options: O): Promise<boolean>
@@ -30,13 +34,14 @@ function loadedOnOpen<O>(load: () => Promise<Layer<O>>): Layer<O> {
   }
 }
 
-/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in, the pickers, the album, the scanner. */
-export function createWebPhoneFeatures(payment: WebPaymentOptions): PhoneFeatures {
+/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in, the one-column, date and multiple-choice pickers, the album, the scanner, the location chooser, the map and the hand-over to other apps. */
+export function createWebPhoneFeatures(payment: WebPaymentOptions, placesUrl: string): PhoneFeatures {
   const imagePreview: ImagePreview = loadedOnOpen(() => import('./image-preview').then(module => module.createWebImagePreview()))
   const video: VideoLayer = loadedOnOpen(() => import('./video-layer').then(module => module.createWebVideoLayer()))
+  const position = createWebPosition()
   return {
     payment: createWebPayment(payment),
-    position: createWebPosition(),
+    position,
     phoneCall: createWebPhoneCall(),
     share: createWebShare(),
     imagePreview,
@@ -45,5 +50,9 @@ export function createWebPhoneFeatures(payment: WebPaymentOptions): PhoneFeature
     datePicker: createWebDatePicker(),
     album: createWebAlbum(),
     scanner: createLazyWebScanner(),
+    maps: createWebMapViews(position),
+    outsideApps: createWebOutsideApps(),
+    multiPicker: createWebMultiPicker(),
+    locationChooser: createWebLocationChooser(placesUrl),
   }
 }

@@ -1,0 +1,192 @@
+import { Screen } from '../../app/screen'
+import { isRec, list, same, text, type Rec } from '../../lib/read'
+import { callApi, toast } from '../../services/api'
+import { pickRangeDay, type RangeSide } from '../../services/date-range'
+import { orderCard, type CardButton, type OrderCard } from '../../services/order-cards'
+import { OrderActions, type OrderAction } from '../../services/order-actions'
+import { cardRoute, ORDER_ROUTES } from '../../services/order-routes'
+import { Generations } from '../../services/paging'
+import { FAILURE_TEXTS, onReply } from '../../services/replies'
+import { DATE_LABELS } from '../../services/search-list'
+import { serverAddress } from '../../services/server-address'
+import { readUserId } from '../../services/session-keys'
+
+const SEARCH = '/home/order/get_filtered_orders'
+
+/** The type picker's items: `index` 0 all orders, 1 normal, 2 group. */
+export const ORDER_TYPE_ITEMS = ['全部订单', '普通订单', '拼团订单'] as const
+
+/** The buttons that run an order action. */
+const BUTTON_ACTIONS: Record<string, OrderAction> = {
+  pay_immediately: 'pay',
+  cancel_order: 'cancel',
+  confirm_receipt: 'receipt',
+}
+
+interface State {
+  keyword: string
+  /** First and last day, "YYYY-MM-DD", '' while none is chosen. */
+  date: string
+  datea: string
+  /** 1 while no first (`aas`) or last (`aass`) day is chosen, so the picker shows its label. */
+  aas: number
+  aass: number
+  /** The chosen order type, a position of `ORDER_TYPE_ITEMS`. */
+  index: number
+  /** Always 1: only the first page of results is shown. */
+  page: number
+  order_info: OrderCard[]
+  bm_showgg: boolean
+  verification_code: string
+}
+
+/** The order search: keyword, days and type, the results as cards with a reduced set of actions. */
+export default class SearchOrders extends Screen<State> {
+  data: State = this.reactive<State>({
+    keyword: '',
+    date: '',
+    datea: '',
+    aas: 1,
+    aass: 1,
+    index: 0,
+    page: 1,
+    order_info: [],
+    bm_showgg: false,
+    verification_code: '',
+  })
+
+  readonly typeItems = ORDER_TYPE_ITEMS
+
+  private serial = 0
+  /** A later search, or "清空", supersedes the search in flight: its reply never lands. */
+  private readonly searches = new Generations()
+
+  private readonly actions = new OrderActions({
+    ctx: this.ctx,
+    lifetime: this.lifetime,
+    after: (ms, fn) => this.after(ms, fn),
+    reread: () => this.searchAgain(),
+    dropRows: id => this.dropRows(id),
+  }, 'search')
+
+  // load and show do nothing: results come with "搜索" only
+
+  // the conditions
+
+  setKeyword(keyword: string) {
+    this.data.keyword = keyword
+  }
+
+  /** A date picker: the first day up to the last one chosen, the last from the first one chosen. */
+  async pickDate(side: RangeSide) {
+    if (!(await pickRangeDay(this.ctx, this.data, side, 'linked'))) return
+    if (side === 'date') this.data.aas = 0
+    else this.data.aass = 0
+  }
+
+  dateText(side: RangeSide): string {
+    const placeholder = side === 'date' ? this.data.aas : this.data.aass
+    return placeholder === 1 || !this.data[side] ? DATE_LABELS[side] : this.data[side]
+  }
+
+  async pickType() {
+    const index = await this.platform.columnPicker.open({ items: ORDER_TYPE_ITEMS, current: this.data.index })
+    if (index !== null && index >= 0 && index < ORDER_TYPE_ITEMS.length) this.data.index = index
+  }
+
+  get typeText(): string {
+    return ORDER_TYPE_ITEMS[this.data.index] ?? ORDER_TYPE_ITEMS[0]
+  }
+
+  /** "清空": every condition and the results go; a search still in flight no longer lands. */
+  clear() {
+    this.searches.next()
+    Object.assign(this.data, { keyword: '', date: '', datea: '', aas: 1, aass: 1, index: 0, order_info: [] })
+  }
+
+  /** "搜索": refused while no condition is set. */
+  search() {
+    if (this.conditionsEmpty) {
+      toast(this.ctx, '搜索条件不能为空', 2000)
+      return
+    }
+    return this.get_filtered_orders()
+  }
+
+  get conditionsEmpty(): boolean {
+    const { keyword, date, datea, index } = this.data
+    return keyword.trim() === '' && date === '' && datea === '' && index === 0
+  }
+
+  // the search
+
+  async get_filtered_orders() {
+    this.data.order_info = []
+    if (!readUserId(this.ctx)) return
+    const latest = this.searches.next()
+    const { page, keyword, date, datea, index } = this.data
+    const result = await callApi(this.ctx, SEARCH, { cred: 'user_id_token', fields: { page, keyword, date, datea, type: index } })
+    if (!latest()) return
+    onReply(this.ctx, result, { msgMs: 2000, failure: FAILURE_TEXTS.list }, reply => {
+      this.data.order_info = list(reply.data).filter(isRec).map(record => this.cardOf(record))
+    })
+  }
+
+  /** After an Alipay payment: the search again with the conditions now on the screen, none once they are emptied. */
+  private searchAgain() {
+    if (this.conditionsEmpty) return
+    return this.get_filtered_orders()
+  }
+
+  // cards
+
+  /** A normal card's top row and goods, or a group card's upper block: the order's details. */
+  openDetails(card: OrderCard) {
+    return this.router.navigateTo(ORDER_ROUTES.details(card.record))
+  }
+
+  /** A card's button; the store's point goes to the navigation as stored. */
+  act(card: OrderCard, button: CardButton) {
+    const route = cardRoute(button.action, card.record, false)
+    if (route) return this.router.navigateTo(route)
+    const { record } = card
+    switch (button.action) {
+      case 'cancel_order': return this.actions.cancel_order(record.id)
+      case 'pay_immediately': return this.actions.pay_immediately({ id: record.id, paytype: record.paytype })
+      case 'confirm_receipt': return this.actions.confirm_receipt(record.id)
+      case 'write_off_code': return this.showWriteOffCode(card)
+      case 'rejection': return this.showRejection(card)
+      default: return undefined
+    }
+  }
+
+  /** A button whose action is under way, or done or lost for its order, shows as locked. */
+  buttonLocked(card: OrderCard, button: CardButton): boolean {
+    const action = BUTTON_ACTIONS[button.action ?? '']
+    return action ? this.actions.isLocked(action, card.record.id) : false
+  }
+
+  showWriteOffCode(card: OrderCard) {
+    this.data.verification_code = serverAddress(this.ctx, card.record.verification_code)
+    this.data.bm_showgg = true
+  }
+
+  closeWriteOffCode() {
+    this.data.bm_showgg = false
+    this.data.verification_code = ''
+  }
+
+  showRejection(card: OrderCard) {
+    return this.platform.feedback.modal({ title: '驳回原因', content: text(card.record.after_sales_rejection_reason), showCancel: false })
+  }
+
+  // local changes
+
+  private cardOf(record: Rec): OrderCard {
+    return orderCard(this.ctx, record, `${text(record.id)}#${++this.serial}`, 'search')
+  }
+
+  private dropRows(id: string) {
+    this.data.order_info = this.data.order_info.filter(card => !same(card.record.id, id))
+  }
+}

@@ -1,14 +1,34 @@
 import type { WebPaymentOptions } from './payment'
 import type { PhoneFeatures } from './phone-features'
 
-// what a call answers while the code cannot load: a failure report (of a position too); layers and pickers answer below
+// what a call answers while the code cannot load: a failure report (of a position too)
 const FAILED = { ok: false, errMsg: 'fail not loaded', reason: 'unavailable' }
 
 type Name = keyof PhoneFeatures
+type Call = (...args: unknown[]) => unknown
+
+/** Each feature's methods, with what a call answers while the code cannot load. */
+const NOT_LOADED = {
+  payment: { requestPayment: FAILED },
+  position: { current: FAILED },
+  phoneCall: { makePhoneCall: FAILED },
+  share: { share: FAILED },
+  imagePreview: { open: false, close: undefined },
+  video: { open: false, close: undefined },
+  // a picker that cannot load answers as a dismissed one; an album that cannot, as a failed save
+  columnPicker: { open: null, close: undefined },
+  datePicker: { pick: null, dismiss: undefined },
+  album: { saveImage: false },
+  scanner: { scanCode: { ok: false, errMsg: 'scanCode:fail not loaded' } },
+  multiPicker: { open: null, close: undefined },
+  locationChooser: { choose: FAILED, close: undefined },
+  // a map that cannot load mounts nothing
+  maps: { mount: null },
+  outsideApps: { openURL: FAILED },
+} satisfies { [N in Name]: Record<keyof PhoneFeatures[N], unknown> }
 
 const whenIdle = (run: () => void) =>
   ((window as Window & { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 3000)))(run)
-type Call = (...args: unknown[]) => unknown
 
 /**
  * The phone features load on first use, or ahead of it when `preloadWhen` says (a share must
@@ -25,29 +45,18 @@ export function createLazyPhoneFeatures(payment: WebPaymentOptions, placesUrl = 
       throw error
     }))
   preloadWhen(() => void load().catch(() => undefined))
-  const call = <N extends Name, M extends keyof PhoneFeatures[N] & string>(name: N, method: M, failed: unknown) =>
-    ((...args: unknown[]) => load()
-      .then(features => (features[name] as unknown as Record<M, Call>)[method](...args))
-      .catch(error => {
-        console.warn('a phone feature failed', error)
-        return failed
-      })) as PhoneFeatures[N][M]
-  return {
-    payment: { requestPayment: call('payment', 'requestPayment', FAILED) },
-    position: { current: call('position', 'current', FAILED) },
-    phoneCall: { makePhoneCall: call('phoneCall', 'makePhoneCall', FAILED) },
-    share: { share: call('share', 'share', FAILED) },
-    imagePreview: { open: call('imagePreview', 'open', false), close: call('imagePreview', 'close', undefined) },
-    video: { open: call('video', 'open', false), close: call('video', 'close', undefined) },
-    // a picker that cannot load answers as a dismissed one; an album that cannot, as a failed save
-    columnPicker: { open: call('columnPicker', 'open', null), close: call('columnPicker', 'close', undefined) },
-    datePicker: { pick: call('datePicker', 'pick', null), dismiss: call('datePicker', 'dismiss', undefined) },
-    album: { saveImage: call('album', 'saveImage', false) },
-    scanner: { scanCode: call('scanner', 'scanCode', { ok: false, errMsg: 'scanCode:fail not loaded' }) },
-    multiPicker: { open: call('multiPicker', 'open', null), close: call('multiPicker', 'close', undefined) },
-    locationChooser: { choose: call('locationChooser', 'choose', FAILED), close: call('locationChooser', 'close', undefined) },
-    // a map that cannot load mounts nothing
-    maps: { mount: call('maps', 'mount', null) },
-    outsideApps: { openURL: call('outsideApps', 'openURL', FAILED) },
+  const features: Record<string, Record<string, Call>> = {}
+  for (const [name, methods] of Object.entries(NOT_LOADED)) {
+    const feature: Record<string, Call> = (features[name] = {})
+    for (const [method, failed] of Object.entries(methods)) {
+      // called on its own object, as a method
+      feature[method] = (...args) => load()
+        .then(loadedFeatures => (loadedFeatures[name as Name] as unknown as Record<string, Call>)[method](...args))
+        .catch(error => {
+          console.warn('a phone feature failed', error)
+          return failed
+        })
+    }
   }
+  return features as unknown as PhoneFeatures
 }

@@ -39,8 +39,21 @@ const watcher = new MutationObserver(function () {
 watcher.observe(document, { childList: true, subtree: true })
 `
 
-/** One run per fresh browser context (empty cache); each result is ms since navigation start. */
-export async function measureFirstGoodsCard(baseUrl: string, chromiumPath: string, runs = 5): Promise<number[]> {
+/** A phone's network: the round trip's added delay and the throughput each way. */
+export interface NetworkConditions {
+  latencyMs: number
+  downloadKbitPerS: number
+  uploadKbitPerS: number
+}
+
+/** A slow 4G connection. */
+export const SLOW_4G: NetworkConditions = { latencyMs: 100, downloadKbitPerS: 4000, uploadKbitPerS: 1000 }
+
+/**
+ * One run per fresh browser context (empty cache); each result is ms since navigation start.
+ * Without `network` the sandbox answers at loopback speed.
+ */
+export async function measureFirstGoodsCard(baseUrl: string, chromiumPath: string, runs = 5, network?: NetworkConditions): Promise<number[]> {
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -53,6 +66,15 @@ export async function measureFirstGoodsCard(baseUrl: string, chromiumPath: strin
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      if (network) {
+        await cdp.send('Network.enable')
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: network.latencyMs,
+          downloadThroughput: (network.downloadKbitPerS * 1000) / 8,
+          uploadThroughput: (network.uploadKbitPerS * 1000) / 8,
+        })
+      }
       await page.goto(baseUrl, { waitUntil: 'commit' })
       await page.waitForFunction(() => window.__firstGoodsCard !== undefined, undefined, { timeout: 30000 })
       results.push(await page.evaluate(() => window.__firstGoodsCard!))

@@ -1,4 +1,5 @@
-// Bundle sizes of the entry route and the whole build, the home tab's first goods card, and countdown drift.
+// Bundle sizes of the entry route and the whole build, the home tab's first goods card, the long
+// lists with 1000 rows (home feed, all goods, order list), and countdown drift.
 import { execFile, execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -9,6 +10,7 @@ import { buildSandbox } from '../sandbox/server'
 import { sandboxCipherSettings } from '../sandbox/settings'
 import { measureBundle } from './bundle-size'
 import { describeDrift, simulatedHour } from './countdown-drift'
+import { LONG_LIST_ROWS, measureLongLists } from './long-lists'
 import { describeOrderList, measureOrderList } from './order-list'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -33,7 +35,7 @@ execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'bu
 
 const sizes = measureBundle(outDir)
 console.log('gzipped sizes')
-console.log(`  entry route JS   ${kb(sizes.entryJs).padStart(9)}   (target 60 KB)`)
+console.log(`  entry route JS   ${kb(sizes.entryJs).padStart(9)}   (target 45 KB)`)
 console.log(`  entry route CSS  ${kb(sizes.entryCss).padStart(9)}   (target 20 KB)`)
 console.log(`  whole build JS   ${kb(sizes.totalJs).padStart(9)}`)
 console.log(`  whole build CSS  ${kb(sizes.totalCss).padStart(9)}`)
@@ -50,11 +52,17 @@ else {
   const address = sandbox.server.address()
   const port = typeof address === 'object' && address ? address.port : 0
   try {
-    const { measureFirstGoodsCard } = (await import(pathToFileURL(timing).href)) as {
-      measureFirstGoodsCard(baseUrl: string, chromiumPath: string, runs?: number): Promise<number[]>
-    }
+    const { measureFirstGoodsCard, SLOW_4G } = (await import(pathToFileURL(timing).href)) as typeof import('./home-timing')
     const runs = await measureFirstGoodsCard(`http://127.0.0.1:${port}/`, chromium, 7)
-    console.log(`first goods card, 4x CPU slowdown: median ${median(runs).toFixed(0)} ms (runs ${runs.map(ms => ms.toFixed(0)).join(', ')}; target < 1000 ms)`)
+    console.log(`first goods card, 4x CPU slowdown: median ${median(runs).toFixed(0)} ms (runs ${runs.map(ms => ms.toFixed(0)).join(', ')}; target < 400 ms)`)
+    const slow = await measureFirstGoodsCard(`http://127.0.0.1:${port}/`, chromium, 7, SLOW_4G)
+    const network = `${SLOW_4G.latencyMs} ms latency, ${SLOW_4G.downloadKbitPerS / 1000} Mbit/s`
+    console.log(`first goods card, 4x CPU slowdown on a slow 4G network (${network}): median ${median(slow).toFixed(0)} ms (runs ${slow.map(ms => ms.toFixed(0)).join(', ')})`)
+    console.log(`long lists, ${LONG_LIST_ROWS} rows loaded, one more page at 4x CPU slowdown`)
+    for (const list of await measureLongLists(`http://127.0.0.1:${port}/`, chromium)) {
+      const pages = list.nextPage.map(ms => ms.toFixed(0)).join(', ')
+      console.log(`  ${list.name.padEnd(14)} ${list.rows} rows, ${list.domNodes} DOM nodes, one more page: median ${median(list.nextPage).toFixed(0)} ms (pages ${pages})`)
+    }
   } finally {
     await sandbox.close()
   }

@@ -102,3 +102,37 @@ describe.runIf(hasBrowser())('feedback', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe.runIf(hasBrowser())('a toast takes no taps', () => {
+  it('"登录" under the SMS-code toast logs in at the first tap', async () => {
+    phone = await openPhone({ os: 'android' })
+    const { page } = phone
+    const centre = page.locator('[data-route="pages/personal/index"]')
+    const login = page.locator('[data-route="pages/login/index"]')
+    await phone.open('pages/personal/index')
+    await centre.getByText('登录/注册').click()
+    const mobile = `137${String(Date.now()).slice(-8)}`
+    await login.locator('.login-account').fill(mobile)
+    await login.locator('.login-code').fill('1234')
+    await login.locator('.login-tick').click()
+    await login.getByText('获取验证码').click()
+    const toast = page.locator('.van-toast', { hasText: '验证码已发送' })
+    await toast.waitFor({ state: 'visible' })
+
+    // a tap where the toast and the button overlap, as a thumb would land
+    const over = await toast.boundingBox()
+    const button = await login.locator('.login-submit').boundingBox()
+    expect(over && button).toBeTruthy()
+    const left = Math.max(over!.x, button!.x)
+    const right = Math.min(over!.x + over!.width, button!.x + button!.width)
+    const top = Math.max(over!.y, button!.y)
+    const bottom = Math.min(over!.y + over!.height, button!.y + button!.height)
+    expect(right > left && bottom > top).toBe(true)
+    expect(await toast.isVisible()).toBe(true)
+    await page.touchscreen.tap((left + right) / 2, (top + bottom) / 2)
+
+    await expect.poll(() => login.count()).toBe(0)
+    await expect.poll(() => centre.locator('.personal-nickname').textContent()).toBe(`用户${mobile.slice(-4)}`)
+    await phone.shot('feedback-toast-takes-no-taps')
+  })
+})

@@ -3,8 +3,8 @@ import { createApp, startApp } from './app/app-root'
 import { APP_IDENTITY, REACH_BOTTOM_DISTANCE } from './app/routes'
 import { readSettings } from './app/settings'
 import { APP_CONTEXT } from './app/use-context'
-import { loadScreenClass, preloadRouteModules } from './app/screen-registry'
-import { loadView, viewOf } from './app/view-registry'
+import { loadScreenClass, preloadRouteModules } from './pages/screen-registry'
+import { loadView, viewOf } from './pages/view-registry'
 import { CONSENT_KEY } from './platform/privacy-consent'
 import type { Platform } from './platform/types'
 import {
@@ -13,11 +13,11 @@ import {
 import { guardCodeLoads } from './platform/web/code-loads'
 import { createWebFeedback } from './platform/web/feedback'
 import { createFetchHttp } from './platform/web/http'
+import { trackRequests } from './platform/web/quiet-network'
 import { createWebInstaller } from './platform/web/installer'
 import { createLazyWebMedia } from './platform/web/lazy-media'
 import { createLazyPhoneFeatures } from './platform/web/lazy-phone'
 import { createWebPhotoPermissions } from './platform/web/permissions'
-import { createLazyWebScanner } from './platform/web/scanner'
 import Shell from './platform/web/Shell.vue'
 import { createLocalStorage } from './platform/web/storage'
 
@@ -27,10 +27,13 @@ const storage = createLocalStorage()
 
 const media = createLazyWebMedia()
 const feedback = createWebFeedback()
+const network = trackRequests(createFetchHttp())
+// code the first screen does not need loads once its requests are answered and the phone is idle
+const preloads: Array<() => void> = [() => media.preload(), () => feedback.preload()]
 
 const platform: Platform = {
   storage,
-  http: createFetchHttp(),
+  http: network.http,
   feedback,
   system: createWebSystem(os),
   clipboard: createWebClipboard(),
@@ -41,8 +44,7 @@ const platform: Platform = {
   installer: createWebInstaller({ name: APP_IDENTITY.versionName, code: APP_IDENTITY.versionCode }),
   media,
   photoPermissions: createWebPhotoPermissions(),
-  scanner: createLazyWebScanner(),
-  ...createLazyPhoneFeatures({ standIn: settings.paymentStandIn, notifyUrl: settings.payNotifyUrl }, settings.placesUrl),
+  ...createLazyPhoneFeatures({ standIn: settings.paymentStandIn, notifyUrl: settings.payNotifyUrl }, settings.placesUrl, load => preloads.push(load)),
 }
 
 async function consent(): Promise<boolean> {
@@ -61,17 +63,14 @@ async function boot(): Promise<void> {
   // a screen opens once its controller and its view have both loaded
   const loadScreen = guardCodeLoads(async route => (await Promise.all([loadScreenClass(route), loadView(route)]))[0])
   const ctx = createApp(platform, settings, loadScreen)
-  if (import.meta.env.MODE === 'sandbox') void import('./testing/browser-hooks').then(hooks => hooks.installPhoneHooks(ctx))
   const shell = createVueApp(Shell, { router: ctx.router, viewOf })
   shell.provide(APP_CONTEXT, ctx)
   shell.mount('#app')
-  const idle = (window as Window & { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 3000))
-  idle(() => {
-    preloadRouteModules()
-    media.preload()
-    feedback.preload()
-  })
   await startApp(ctx, location.hash.slice(1) || undefined)
+  const idle = (window as Window & { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 3000))
+  network.whenQuiet(() => idle(() => [preloadRouteModules, ...preloads].forEach(load => load())))
+  // sandbox builds: the hooks for the browser flows load once the first screen is open
+  if (import.meta.env.MODE === 'sandbox') void import('./testing/browser-hooks').then(hooks => hooks.installPhoneHooks(ctx))
   // history and reach-bottom follow the first screen
   const [{ bindHistory }, { watchReachBottom }] = await Promise.all([import('./platform/web/history'), import('./platform/web/scroll')])
   bindHistory(ctx.router, platform.feedback)

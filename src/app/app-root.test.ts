@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, type TestApp } from '../testing/boot-app'
 import { openServerRoute } from './app-root'
-import { loadScreenClass } from './screen-registry'
+import { loadScreenClass } from '../pages/screen-registry'
 import { ROUTES, TAB_ROUTES, WINDOWS } from './routes'
 
 let app: TestApp

@@ -1,11 +1,10 @@
-import { routeUrl, type Query, type RouteUrl } from '../lib/query'
+import type { Query } from '../lib/query'
 import type { PageLifecycle } from '../platform/lifecycle'
 import { PageStack } from '../platform/router'
 import type { Platform } from '../platform/types'
 import type { AppContext } from './context'
 import { createGlobalData } from './global-state'
-import { ENTRY_ROUTE, serverRouteUrl, WINDOWS } from './routes'
-import { loadScreenClass } from './screen-registry'
+import { ENTRY_ROUTE, routeUrl, serverRouteUrl, WINDOWS, type RouteUrl } from './routes'
 import type { Screen, ScreenClass } from './screen'
 import type { Settings } from './settings'
 
@@ -13,7 +12,7 @@ import type { Settings } from './settings'
 export type ScreenLoader = (route: string, query: Query) => Promise<ScreenClass | null>
 
 /** Creates the app root: global state with its defaults, the page stack and the screens' context. */
-export function createApp(platform: Platform, settings: Settings, load: ScreenLoader = loadScreenClass): AppContext {
+export function createApp(platform: Platform, settings: Settings, load: ScreenLoader): AppContext {
   const router = new PageStack<PageLifecycle, RouteUrl>(WINDOWS)
   const ctx: AppContext = {
     platform,

@@ -1,4 +1,4 @@
-import type { RouteUrl } from '../lib/query'
+import type { RouteUrl } from './routes'
 import type { PageLifecycle } from '../platform/lifecycle'
 import type { PageStack } from '../platform/router'
 import type { Platform } from '../platform/types'

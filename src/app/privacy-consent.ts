@@ -1,12 +1,4 @@
-/** A line of the consent message: plain text or a link to an agreement page. */
-export type ConsentPiece = { text: string } | { link: string; path: string }
-
-export interface ConsentPrompt {
-  title: string
-  lines: ConsentPiece[][]
-  accept: string
-  refuse: string
-}
+import type { ConsentPrompt } from '../platform/privacy-consent'
 
 const SERVICE = { link: '《服务协议》', path: '/home/index/view_agreement?type=1' }
 const PRIVACY = { link: '《隐私政策》', path: '/home/index/view_agreement?type=2' }

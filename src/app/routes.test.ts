@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { routeUrl, type RouteUrl } from '../lib/query'
 import type { AppContext } from './context'
-import { serverRouteUrl, type AppRoute } from './routes'
+import { routeUrl, serverRouteUrl, type AppRoute, type RouteUrl } from './routes'
 
 describe('routes that arrive as data', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { parseUrl, type RouteUrl } from '../lib/query'
+import { parseUrl, withQuery, type QueryInput } from '../lib/query'
 import type { RouteWindow } from '../platform/lifecycle'
 
 export const ENTRY_ROUTE = 'pages/index/index' satisfies AppRoute
@@ -32,6 +32,14 @@ export const ROUTES = [
 
 export type AppRoute = (typeof ROUTES)[number]
 
+/** "/route" or "/route?query" of one of the app's configured routes: what the page stack takes. */
+export type RouteUrl = `/${AppRoute}` | `/${AppRoute}?${string}`
+
+/** Builds "/route?key=value" for one of the app's routes, every value encoded; null/undefined values are dropped. */
+export function routeUrl(route: AppRoute, query: QueryInput = {}): RouteUrl {
+  return withQuery('/' + route, query) as RouteUrl
+}
+
 /**
  * A route that arrives as data (push payload, notice, advertising or HTML link), as the page
  * stack takes it: its own text with one leading "/", or null unless it names a configured route.
@@ -56,44 +64,20 @@ const TAB: WindowOverride = { tab: true, quit: true }
 const WINDOW_OVERRIDES: Partial<Record<AppRoute, WindowOverride>> = {
   'pages/index/index': { ...TAB, pullDownRefresh: true },
   'pages/index/indexs': { pullDownRefresh: true },
-  'pages/index/live': { ...TAB, title: 'Vesk优品', lightStatusBar: true },
-  'pages/index/vehicle': { ...TAB, title: '购物车' },
-  'pages/personal/index': { ...TAB, title: '个人中心' },
-  'pages/index/products': { ...TAB, title: '全部商品' },
+  'pages/index/live': { ...TAB, lightStatusBar: true },
+  'pages/index/vehicle': TAB,
+  'pages/personal/index': TAB,
+  'pages/index/products': TAB,
   'pages/placeanorder/indexs': { lightStatusBar: true },
   'pages/veskkecenter/index': { lightStatusBar: true },
   'pages/supplier/indexs': { lightStatusBar: true },
-  'pages/couple_only/index': { title: '新人专享', lightStatusBar: true },
-  'pages/personal/wodesc': { title: '收藏' },
-  'pages/personal/personals': { title: '个人信息' },
-  'pages/supplier/withdrawal': { title: '供应商提现' },
-  'pages/supplier/bank_card_li': { title: '供应商银行卡' },
-  'pages/supplier/bank_card': { title: '银行卡信息' },
-  'pages/supplier/withdrawal_record': { title: '提现记录' },
-  'pages/supplier/orderdetails-s': { title: '订单详细' },
-  'pages/order/logistics': { title: '用户端-物流查询' },
-  'pages/supplier/logistics': { title: '供应端-物流查询' },
-  'pages/veskkecenter/achievement': { title: '团队业绩' },
-  'pages/order/sqorder': { title: '订单售后' },
-  'pages/order/navigation': { title: '导航' },
-  'pages/topup/new_user_detail': { title: '任务奖金明细' },
-  'pages/index/map': { title: '选择地址' },
-  'pages/personal/gerenxinxi': { title: '手机号换绑' },
-  'pages/veskkecenter/pull_renwu': { title: '拉新任务' },
-  'pages/personal/changing_password': { title: '支付密码' },
-  'pages/index/payment': { title: '支付密码' },
-  'pages/placeanorder/view_brand': { title: '品牌列表' },
-  'pages/supplier/statistics': { title: '核销员统计' },
-  'pages/veskkecenter/team_order': { title: '团队订单' },
-  'pages/personal/real_name': { title: '实名认证' },
-  'pages/personal/real_name_face': { title: '实名认证' },
-  'pages/index/app_settings': { title: '设置' },
+  'pages/couple_only/index': { lightStatusBar: true },
 }
 
 export const WINDOWS: ReadonlyMap<string, RouteWindow> = new Map(
   ROUTES.map(route => [
     route,
-    { route, title: '', pullDownRefresh: false, lightStatusBar: false, tab: false, quit: false, ...WINDOW_OVERRIDES[route] },
+    { route, pullDownRefresh: false, lightStatusBar: false, tab: false, quit: false, ...WINDOW_OVERRIDES[route] },
   ]),
 )
 

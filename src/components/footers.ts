@@ -1,6 +1,5 @@
 import type { AppContext } from '../app/context'
-import { TAB_ROUTES, type AppRoute } from '../app/routes'
-import { routeUrl } from '../lib/query'
+import { routeUrl, TAB_ROUTES, type AppRoute } from '../app/routes'
 
 export interface FooterItem {
   label: string

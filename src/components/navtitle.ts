@@ -1,5 +1,5 @@
 import type { AppContext } from '../app/context'
-import type { RouteUrl } from '../lib/query'
+import type { RouteUrl } from '../app/routes'
 
 /** Where back leads when the screen is alone on the stack, by the header's `type`. */
 const LONE_BACK_TARGETS: Record<string, { url: RouteUrl; how: 'redirectTo' | 'switchTab' }> = {

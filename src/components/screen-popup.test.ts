@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
 import type { AppContext } from '../app/context'
 import { APP_CONTEXT } from '../app/use-context'
-import { OPENING_MOMENT_MS, tapsHeld } from '../platform/web/opening-moment'
+import { OPENING_MOMENT_MS, tapsHeld } from '../platform/opening-moment'
 import ScreenFrame from '../platform/web/ScreenFrame.vue'
 import BottomSheet from './bottom-sheet.vue'
 

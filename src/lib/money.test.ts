@@ -72,6 +72,8 @@ describe('figures from the server, shown and counted alike', () => {
     ['an object', { price: 1 }, '0.00'],
     ['infinity', Infinity, '0.00'],
     ['a negative figure', '-3.00', '-3.00'],
+    ['a figure with a plus sign', '+5', '5.00'],
+    ['a plus sign before a point', '+.5', '0.50'],
   ])('%s shows %s', (_, value, shown) => {
     expect(fixed(value)).toBe(shown)
     expect(yuan(value)).toBe(`￥${shown}`)

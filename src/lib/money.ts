@@ -12,7 +12,8 @@ export function parseMoney(value: MoneyInput): Big | null {
   if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null
   if (typeof value !== 'string') return null
   const trimmed = value.trim()
-  return DECIMAL.test(trimmed) ? new Big(trimmed) : null
+  // big.js takes no "+" sign
+  return DECIMAL.test(trimmed) ? new Big(trimmed.replace(/^\+/, '')) : null
 }
 
 /** The amount, with anything unreadable counting as 0 (a reply missing a figure never shows NaN). */

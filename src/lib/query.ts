@@ -1,15 +1,5 @@
-import type { AppRoute } from '../app/routes'
-
 export type Query = Record<string, string>
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
-
-/** "/route" or "/route?query" of one of the app's configured routes: what the page stack takes. */
-export type RouteUrl = `/${AppRoute}` | `/${AppRoute}?${string}`
-
-/** Builds "/route?key=value" for one of the app's routes, every value encoded; null/undefined values are dropped. */
-export function routeUrl(route: AppRoute, query: QueryInput = {}): RouteUrl {
-  return withQuery('/' + route, query) as RouteUrl
-}
 
 /** "path?key=value" with every value encoded; null/undefined values are dropped. */
 export function withQuery(path: string, query: QueryInput = {}): string {

@@ -1,9 +1,7 @@
 // Every write of the landed screens is single flight: quick repeated taps send one request,
 // also while its question or the loading indicator is still on its way.
 import { afterEach, describe, expect, it } from 'vitest'
-import type { AppRoute } from '../app/routes'
-import type { RouteUrl } from '../lib/query'
-import { routeUrl } from '../lib/query'
+import { routeUrl, type AppRoute, type RouteUrl } from '../app/routes'
 import { bootApp, type TestApp } from '../testing/boot-app'
 
 let app: TestApp

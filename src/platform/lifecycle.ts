@@ -17,7 +17,6 @@ export interface PageLifecycle {
 
 export interface RouteWindow {
   route: string
-  title: string
   pullDownRefresh: boolean
   lightStatusBar: boolean
   tab: boolean

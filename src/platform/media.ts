@@ -1,6 +1,14 @@
-import type { PickedFile } from './types'
-
 export type ImageSource = 'album' | 'camera'
+
+/** A file the user picked: a blob in the browser, bytes in tests. */
+export interface PickedFile {
+  /** Local address of the file (an object URL in the browser). */
+  path: string
+  name: string
+  size: number
+  type: string
+  blob: Blob
+}
 
 /** Picking pictures and working on picture files. */
 export interface MediaService {

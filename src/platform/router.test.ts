@@ -4,7 +4,7 @@ import { PageStack } from './router'
 
 const window = (route: string, tab = false): [string, RouteWindow] => [
   route,
-  { route, title: '', pullDownRefresh: false, lightStatusBar: false, tab, quit: tab },
+  { route, pullDownRefresh: false, lightStatusBar: false, tab, quit: tab },
 ]
 
 class FakeScreen implements PageLifecycle {

@@ -6,7 +6,7 @@ import type { ColumnPicker } from './column-picker'
 import type { ImagePreview } from './image-preview'
 import type { Installer } from './installer'
 import type { MapViews } from './map-view'
-import type { MediaService, PhotoPermissions } from './media'
+import type { MediaService, PhotoPermissions, PickedFile } from './media'
 import type { OutsideApps } from './outside-app'
 import type { LocationChooser } from './location-chooser'
 import type { MultiPicker } from './multi-picker'
@@ -36,16 +36,6 @@ export interface HttpRequest {
 
 export type TransportFailure = 'network' | 'timeout'
 export type HttpResult = { ok: true; status: number; text: string } | { ok: false; reason: TransportFailure }
-
-/** A file the user picked: a blob in the browser, bytes in tests. */
-export interface PickedFile {
-  /** Local address of the file (an object URL in the browser). */
-  path: string
-  name: string
-  size: number
-  type: string
-  blob: Blob
-}
 
 export interface UploadRequest {
   url: string

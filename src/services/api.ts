@@ -1,9 +1,10 @@
 import type { AppContext } from '../app/context'
 import { NETWORK_TIMEOUT_MS } from '../app/routes'
 import { isRec, same, text, type Rec } from '../lib/read'
-import type { Fields, HttpResult, PickedFile, TransportFailure } from '../platform/types'
+import type { Fields, HttpResult, TransportFailure } from '../platform/types'
 import { readToken, readUserId } from './session-keys'
-import { readSupplierId, readSupplierToken } from './supplier-session'
+import type { PickedFile } from '../platform/media'
+import { readSupplierId, readSupplierToken } from './supplier-keys'
 
 /** The session a call carries: the shopper's, the supplier's (the `internal_` keys), or none. */
 interface SessionPair {

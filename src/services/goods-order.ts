@@ -1,5 +1,5 @@
 // The goods order that the checkout sends, and where each outcome of it lands.
-import { routeUrl, type RouteUrl } from '../lib/query'
+import { routeUrl, type RouteUrl } from '../app/routes'
 import type { Fields } from '../platform/types'
 import type { DeliveryKind } from './checkout-amounts'
 

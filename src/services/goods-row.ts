@@ -1,5 +1,5 @@
 import type { AppContext } from '../app/context'
-import { routeUrl } from '../lib/query'
+import { routeUrl } from '../app/routes'
 import { fixed } from '../lib/money'
 import { text, type Rec } from '../lib/read'
 

@@ -1,6 +1,5 @@
 import type { AppContext } from '../app/context'
-import { ENTRY_ROUTE } from '../app/routes'
-import { routeUrl } from '../lib/query'
+import { ENTRY_ROUTE, routeUrl } from '../app/routes'
 import { same } from '../lib/read'
 
 export const IOS_FIRST_START_POLL_MS = 1000

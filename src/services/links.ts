@@ -1,6 +1,6 @@
 import type { AppContext } from '../app/context'
-import type { AppRoute } from '../app/routes'
-import { isWebAddress, routeUrl, type QueryInput } from '../lib/query'
+import { routeUrl, type AppRoute } from '../app/routes'
+import { isWebAddress, type QueryInput } from '../lib/query'
 import { toast } from './api'
 import { hasLiveUserId } from './session-keys'
 

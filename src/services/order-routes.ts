@@ -1,5 +1,5 @@
 // Where the order screens lead, with their queries; every value goes through the route helper.
-import { routeUrl, type RouteUrl } from '../lib/query'
+import { routeUrl, type RouteUrl } from '../app/routes'
 import { rec, text, type Rec } from '../lib/read'
 import { tweakedPoint } from '../lib/map-tweak'
 import type { CardAction } from './order-cards'

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../app/context'
 import { isRec, rec, text } from '../lib/read'
-import { ANDROID_ANSWER, IOS_PHOTO_STATUS, type ImageSource } from '../platform/media'
-import type { PickedFile } from '../platform/types'
+import { ANDROID_ANSWER, IOS_PHOTO_STATUS, type ImageSource, type PickedFile } from '../platform/media'
 import { callApi, toast, uploadFile } from './api'
 import { onReply } from './replies'
 

@@ -1,7 +1,7 @@
 import { openServerRoute } from '../app/app-root'
 import type { AppContext } from '../app/context'
-import { serverRouteUrl } from '../app/routes'
-import { isWebAddress, type RouteUrl } from '../lib/query'
+import { serverRouteUrl, type RouteUrl } from '../app/routes'
+import { isWebAddress } from '../lib/query'
 import { previewPictures } from './picture-preview'
 
 /** Where a cleaned link keeps its address: links carry no `href`, so no tap can move the tab itself. */

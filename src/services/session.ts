@@ -1,6 +1,6 @@
 import type { AppContext } from '../app/context'
 import { isRec, rec, same, text, type Rec } from '../lib/read'
-import { routeUrl } from '../lib/query'
+import { routeUrl } from '../app/routes'
 import { callApi, isOk, toast, type ApiResult } from './api'
 import { sessionTicket, startSessionGeneration } from './session-generation'
 import { readPushId, readUserId, userRecord } from './session-keys'

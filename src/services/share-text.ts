@@ -1,6 +1,7 @@
 import type { AppContext } from '../app/context'
-import { isDigits, routeUrl, type RouteUrl } from '../lib/query'
+import { isDigits } from '../lib/query'
 import { cipherOf } from './cipher'
+import { routeUrl, type RouteUrl } from '../app/routes'
 
 const SHARE_KEYS = ['group_buying_id', 'superior', 'supplier'] as const
 export type ShareParams = Record<(typeof SHARE_KEYS)[number], string | 0>

@@ -3,40 +3,10 @@
 // nothing else (the shopper's logout, a failed request) touches it, and nothing refreshes it.
 import type { AppContext } from '../app/context'
 import { isRec, text, type Rec } from '../lib/read'
+import { isSet, SUPPLIER_KEYS } from './supplier-keys'
 
-export const SUPPLIER_KEYS = ['internal_user_id', 'internal_token', 'internal_user_info'] as const
-
-export type SupplierKey = (typeof SUPPLIER_KEYS)[number]
-
-/** A global value counts when it is set and not zero. */
-const isSet = (value: unknown): boolean =>
-  value !== null && value !== undefined && value !== '' && value !== 0 && value !== '0' && !(Array.isArray(value) && value.length === 0)
-
-/**
- * The reading rule of every supplier screen, the personal centre's entry included: the global
- * value when it is set (not empty, not zero), else the stored one; a missing stored key reads ''.
- */
-export function readSupplierKey(ctx: AppContext, key: SupplierKey): unknown {
-  const global = ctx.globalData[key]
-  if (isSet(global)) return global
-  const stored = ctx.platform.storage.get(key)
-  return stored === undefined || stored === null ? '' : stored
-}
-
-/** The supplier account's id by the reading rule, as text; '' when there is none. */
-export function readSupplierId(ctx: AppContext): string {
-  const value = readSupplierKey(ctx, 'internal_user_id')
-  return value === 0 || value === '0' ? '' : text(value)
-}
-
-export function readSupplierToken(ctx: AppContext): string {
-  return text(readSupplierKey(ctx, 'internal_token'))
-}
-
-/** A supplier session exists when the reading rule gives a user id. */
-export function hasSupplierSession(ctx: AppContext): boolean {
-  return readSupplierId(ctx) !== ''
-}
+// the readers live beside the request envelope, which needs them on every call
+export { hasSupplierSession, readSupplierId, readSupplierKey, readSupplierToken, SUPPLIER_KEYS, type SupplierKey } from './supplier-keys'
 
 /** Each app's supplier session generation: a login or logout starts a new one. */
 const generations = new WeakMap<AppContext, number>()

@@ -5,6 +5,7 @@ import type { Screen } from '../app/screen'
 import { readSettings, type Settings } from '../app/settings'
 import type { GlobalData } from '../app/global-state'
 import { aes_cipher } from '../lib/cipher'
+import { loadScreenClass } from '../pages/screen-registry'
 import { createFetchHttp } from '../platform/web/http'
 import type { Http, OsName, Platform } from '../platform/types'
 import { ScriptedColumnPicker } from './column-picker-double'
@@ -170,7 +171,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     locationChooser,
     ...options.platform,
   }
-  const ctx = createApp(platform, settings, options.loadScreen)
+  const ctx = createApp(platform, settings, options.loadScreen ?? loadScreenClass)
   Object.assign(ctx.globalData, options.globals)
   if (options.launch !== false) await launchApp(ctx)
 

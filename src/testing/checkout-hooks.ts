@@ -1,5 +1,5 @@
 import type { AppContext } from '../app/context'
-import { routeUrl, type RouteUrl } from '../lib/query'
+import { routeUrl, type RouteUrl } from '../app/routes'
 import { writeCheckoutRecord, type CheckoutGroup } from '../services/checkout-record'
 
 const STACK_OPS = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const

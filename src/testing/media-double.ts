@@ -1,5 +1,4 @@
-import type { ImageSource, MediaService, PhotoPermissions } from '../platform/media'
-import type { PickedFile } from '../platform/types'
+import type { ImageSource, MediaService, PhotoPermissions, PickedFile } from '../platform/media'
 
 export const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'
 export const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE'

@@ -49,6 +49,19 @@ describe('recorded feedback: one shared toast and loading', () => {
     expect(ui.visible).toEqual({})
   })
 
+  it('brings a loading that a toast replaced back after the toast, until it is hidden', () => {
+    vi.useFakeTimers()
+    const ui = new RecordedFeedback()
+    ui.showLoading('登录中')
+    ui.toast({ title: '请检查网络连接', duration: 3000 })
+    vi.advanceTimersByTime(2999)
+    expect(ui.visible).toEqual({ toast: { title: '请检查网络连接', icon: 'none', duration: 3000 } })
+    vi.advanceTimersByTime(1)
+    expect(ui.visible).toEqual({ loading: '登录中' })
+    ui.hideLoading()
+    expect(ui.visible).toEqual({})
+  })
+
   it('shows a toast for its duration (default 1500 ms) and records the position given', () => {
     vi.useFakeTimers()
     const ui = new RecordedFeedback()

@@ -31,7 +31,8 @@ const ANSWERS = { confirm: { confirm: true, cancel: false }, cancel: { confirm: 
 
 /**
  * Feedback that records what the user would see, with the runtime's rules: modals wait for
- * each other and for the test to answer; toast and loading are one shared instance shown at once.
+ * each other and for the test to answer; toast and loading are one shared instance shown at once,
+ * and a loading that a toast replaced comes back after it until it is hidden.
  */
 export class RecordedFeedback implements Feedback {
   /** Every toast, in order; icon and duration with their defaults, position as given (default middle). */
@@ -41,32 +42,31 @@ export class RecordedFeedback implements Feedback {
   readonly sheets: RecordedSheet[] = []
   /** Every loading text shown, in order. */
   readonly loadings: string[] = []
-  /** The loading on screen, null when hidden or replaced by a toast. */
-  loading: string | null = null
   /** What reached the screen, in order: "toast:…", "loading:…", "hideLoading", "modal:…". */
   readonly log: string[] = []
 
   private toastUntil = 0
+  /** The loading asked for and not hidden yet. */
+  private loadingTitle: string | null = null
   private order = 0
   private readonly orderOf = new Map<object, number>()
 
   toast(options: ToastOptions): void {
     const toast: ToastOptions = { ...options, icon: options.icon ?? 'none', duration: options.duration ?? 1500 }
     this.toasts.push(toast)
-    this.loading = null
     this.toastUntil = Date.now() + toast.duration!
     this.log.push(`toast:${options.title}`)
   }
 
   showLoading(title: string): void {
-    this.loading = title
+    this.loadingTitle = title
     this.toastUntil = 0
     this.loadings.push(title)
     this.log.push(`loading:${title}`)
   }
 
   hideLoading(): void {
-    this.loading = null
+    this.loadingTitle = null
     this.log.push('hideLoading')
   }
 
@@ -122,6 +122,11 @@ export class RecordedFeedback implements Feedback {
     if (modal.showCancel === false) modal.confirm()
     else modal.cancel()
     return true
+  }
+
+  /** The loading on screen: null when hidden, or while a toast covers it (it comes back after the toast). */
+  get loading(): string | null {
+    return this.toastUntil > Date.now() ? null : this.loadingTitle
   }
 
   /** The modal on screen; the ones asked after it wait. */

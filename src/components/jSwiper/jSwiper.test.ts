@@ -17,8 +17,8 @@ afterEach(() => {
 })
 
 /** A parent that binds `current` both ways, like the home tab, with three pages on a 375 px column. */
-function mountPager(options: { windowWidth?: number } = {}) {
-  const current = ref(0)
+function mountPagerNow(options: { windowWidth?: number; current?: number } = {}) {
+  const current = ref(options.current ?? 0)
   const events: Array<[string, unknown]> = []
   const parentTouches: string[] = []
   const pageClicks: number[] = []
@@ -65,14 +65,46 @@ function mountPager(options: { windowWidth?: number } = {}) {
   return { current, events, parentTouches, pageClicks, box, strip, touch, swipe, root }
 }
 
+/** The pager once its drag logic has loaded. */
+async function mountPager(options: { windowWidth?: number } = {}) {
+  const pager = mountPagerNow(options)
+  await vi.dynamicImportSettled()
+  await nextTick()
+  return pager
+}
+
 describe('jSwiper', () => {
-  it('reports the first page once when created', () => {
-    const p = mountPager()
+  it('rests on the current page before its drag logic loads, and a touch then moves nothing', async () => {
+    const p = mountPagerNow({ current: 1 })
+    expect(p.strip.style.left).toBe('calc(-750 * var(--rpx))')
+    p.touch('touchstart', 200, 300)
+    const move = p.touch('touchmove', 100, 300)
+    p.touch('touchend', 0, 0)
+    expect(move.defaultPrevented).toBe(false)
+    await vi.dynamicImportSettled()
+    await nextTick()
+    expect(p.strip.style.left).toBe('calc(-750 * var(--rpx))')
+    expect(p.events.slice(0, 2)).toEqual([['update:current', 1], ['change', 1]])
+  })
+
+  it('rests on a page the parent picks before its drag logic loads', async () => {
+    const p = mountPagerNow()
+    p.current.value = 2
+    await nextTick()
+    expect(p.strip.style.left).toBe('calc(-1500 * var(--rpx))')
+    await vi.dynamicImportSettled()
+    await nextTick()
+    expect(p.strip.style.left).toBe('calc(-1500 * var(--rpx))')
+    expect(p.events.slice(0, 2)).toEqual([['update:current', 2], ['change', 2]])
+  })
+
+  it('reports the first page once when created', async () => {
+    const p = await mountPager()
     expect(p.events.slice(0, 2)).toEqual([['update:current', 0], ['change', 0]])
   })
 
   it('moves the strip with the finger in rpx and keeps a sideways drag to itself', async () => {
-    const p = mountPager()
+    const p = await mountPager()
     vi.advanceTimersByTime(200)
     p.events.length = 0
     p.touch('touchstart', 200, 300)
@@ -86,7 +118,7 @@ describe('jSwiper', () => {
   })
 
   it('lets a vertical drag through to the page and its pull-down', async () => {
-    const p = mountPager()
+    const p = await mountPager()
     const [, second] = await p.swipe([[1, 20], [-30, 200]], 100)
     expect(second.defaultPrevented).toBe(false)
     expect(p.parentTouches).toEqual(['move', 'move'])
@@ -94,7 +126,7 @@ describe('jSwiper', () => {
   })
 
   it('a far drag turns one page; the parent takes it as its selection', async () => {
-    const p = mountPager()
+    const p = await mountPager()
     await p.swipe([[-80, 0], [-200, 0]], 300)
     expect(p.current.value).toBe(1)
     expect(p.events).toContainEqual(['animationFinished', { detail: { current: 1 } }])
@@ -107,7 +139,7 @@ describe('jSwiper', () => {
   })
 
   it('a parent change moves the strip in its duration', async () => {
-    const p = mountPager()
+    const p = await mountPager()
     vi.advanceTimersByTime(200)
     p.current.value = 2
     await nextTick()
@@ -116,7 +148,7 @@ describe('jSwiper', () => {
   })
 
   it('a tap on a page reaches that page only', async () => {
-    const p = mountPager()
+    const p = await mountPager()
     // Vue ignores events older than its handlers; let the frozen clock move on
     vi.advanceTimersByTime(10)
     ;(p.root.querySelector('.page-1') as HTMLElement).click()

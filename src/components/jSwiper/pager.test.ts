@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPagerState, PagerLogic, TouchTracker, type PagerEvents, type PagerProps } from './pager'
+import { PagerLogic, TouchTracker, type PagerEvents } from './pager'
+import { createPagerState, type PagerProps } from './pager-state'
 
 type Emitted = { [K in keyof PagerEvents]: [K, PagerEvents[K]] }[keyof PagerEvents]
 

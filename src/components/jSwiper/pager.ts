@@ -1,38 +1,7 @@
-import type { InjectionKey } from 'vue'
 import {
-  dragStep, lastIndex, lockAxis, releasePlan, releaseVelocity, restingLeft, RELEASE_MS, toRpx, transitionMs, turnTarget, type Axis,
+  dragStep, lastIndex, lockAxis, releasePlan, releaseVelocity, RELEASE_MS, toRpx, transitionMs, turnTarget, type Axis,
 } from './rules'
-
-export interface PagerProps {
-  width: number
-  height: string
-  itemWidth: number
-  itemHeight: string
-  duration: number
-  current: number
-  size: number
-}
-
-/** The resting offset as handed to the touch side. */
-export interface HandedOffset {
-  left: number
-  bounce?: unknown
-}
-
-export interface PagerState {
-  mCurrent: number
-  /** The strip's offset, rpx. */
-  left: number
-  handed: HandedOffset
-  customDuration: number
-  isAnimated: boolean
-  isScrolling: boolean
-  /** Travel, px, of the last drag step that reached the logic. */
-  deltaX: number
-  /** Column width, px. */
-  screen_width: number
-  timingFunction: 'linear'
-}
+import { restingLeft, type HandedOffset, type PagerProps, type PagerState } from './pager-state'
 
 export interface PagerEvents {
   'update:current': number
@@ -61,20 +30,6 @@ export interface MoveEnd {
   direction: Axis
   deltaX: number
   deltaY: number
-}
-
-export function createPagerState(props: PagerProps): PagerState {
-  return {
-    mCurrent: props.current,
-    left: restingLeft(props.itemWidth, props.current),
-    handed: { left: restingLeft(props.itemWidth, props.current) },
-    customDuration: 0,
-    isAnimated: false,
-    isScrolling: false,
-    deltaX: 0,
-    screen_width: 0,
-    timingFunction: 'linear',
-  }
 }
 
 /** The pager's logic: page index, strip position, moves and the events it reports. */
@@ -241,21 +196,3 @@ export class TouchTracker {
     return { velocity: releaseVelocity(this.deltaX, this.timing), direction: this.direction, deltaX: this.deltaX, deltaY: this.deltaY }
   }
 }
-
-/** What the pager hands to its pages once, when it is created. */
-export interface PageConfig {
-  width: number
-  height: string
-  itemWidth: number
-  itemHeight: string
-  size: number
-  transitions: 0
-}
-
-export interface PagerLink {
-  config: PageConfig
-  /** A page joins the pager; the returned function takes it out again. */
-  register(): () => void
-}
-
-export const PAGER_LINK: InjectionKey<PagerLink> = Symbol('j-swiper')

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
-  dragStep, holdsAtEdge, lastIndex, lockAxis, releasePlan, releaseVelocity, restingLeft, toRpx, transitionMs, turnTarget,
+  dragStep, holdsAtEdge, lastIndex, lockAxis, releasePlan, releaseVelocity, toRpx, transitionMs, turnTarget,
   type Axis, type Release, type TurnRequest,
 } from './rules'
+import { restingLeft } from './pager-state'
 
 describe('axis lock', () => {
   it.each<[string, Axis, number, number, Axis]>([

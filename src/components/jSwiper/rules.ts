@@ -1,4 +1,5 @@
 // Decisions of the drag pager. Touch positions and travel are px; strip offsets and widths are rpx.
+import { COLUMN_RPX } from './pager-state'
 
 export type Axis = '' | 'horizontal' | 'vertical'
 
@@ -10,8 +11,6 @@ export const FAST_PX_PER_MS = 0.4
 export const FAR_SHARE = 2.5
 /** ms of the move after a release. */
 export const RELEASE_MS = 150
-/** rpx across the column. */
-export const COLUMN_RPX = 750
 
 /** Locks the gesture to the axis that leads by more than AXIS_LOCK_PX; a lock holds until the touch ends. */
 export function lockAxis(direction: Axis, offsetX: number, offsetY: number): Axis {
@@ -24,10 +23,6 @@ export function lockAxis(direction: Axis, offsetX: number, offsetY: number): Axi
 /** px → rpx for a column of `screenWidth` px; without a known width the travel passes unchanged. */
 export function toRpx(px: number, screenWidth: number): number {
   return Number.isFinite(screenWidth) && screenWidth > 0 ? (px * COLUMN_RPX) / screenWidth : px
-}
-
-export function restingLeft(itemWidth: number, index: number): number {
-  return 0 - itemWidth * index
 }
 
 /**

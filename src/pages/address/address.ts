@@ -1,9 +1,10 @@
 import { Screen } from '../../app/screen'
 import { isRec, list, text, type Rec } from '../../lib/read'
-import { isDigits, routeUrl, type Query } from '../../lib/query'
+import { isDigits, type Query } from '../../lib/query'
 import { callApi, isOk } from '../../services/api'
 import { Generations } from '../../services/paging'
 import { onReply } from '../../services/replies'
+import { routeUrl } from '../../app/routes'
 
 interface State {
   /** "2" picks for the screen below, "1" picks and goes home, "" only manages. */

@@ -1,6 +1,6 @@
 import { Screen } from '../../app/screen'
+import { routeUrl } from '../../app/routes'
 import { fixed } from '../../lib/money'
-import { routeUrl } from '../../lib/query'
 import { isRec, list, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toastMsg } from '../../services/api'
 import { dataRows, PagedList } from '../../services/paging'

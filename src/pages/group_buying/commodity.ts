@@ -1,11 +1,12 @@
 import { Screen } from '../../app/screen'
 import { fixed } from '../../lib/money'
-import { routeUrl, type Query } from '../../lib/query'
+import type { Query } from '../../lib/query'
 import { isRec, list, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toastMsg } from '../../services/api'
 import { dataRows, PagedList } from '../../services/paging'
 import { serverAddress } from '../../services/server-address'
 import { readUserId } from '../../services/session'
+import { routeUrl } from '../../app/routes'
 
 export interface GoodsType {
   id: string | number

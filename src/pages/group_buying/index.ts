@@ -1,7 +1,7 @@
 import type { MoneyOutcome } from '../../app/lifetime'
 import { Screen } from '../../app/screen'
 import { fixed, fixedOrEmpty, yuan } from '../../lib/money'
-import { routeUrl, type Query } from '../../lib/query'
+import type { Query } from '../../lib/query'
 import { isRec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import { secondsIn, startCountdown, type Countdown } from '../../services/countdown'
@@ -18,6 +18,7 @@ import {
   balanceCovers, hasRedEnvelope, savingsCardApplies, savingsCardDiscount, redEnvelopeApplies, zoneFee, type FeeInput, type GroupType,
 } from '../../services/zone-fee'
 import { readZoneDetails, timeText, type ZoneDetails, type ZoneReview } from '../../services/zones'
+import { routeUrl } from '../../app/routes'
 
 interface State {
   /** Zone id from the query. */

@@ -1,6 +1,6 @@
 import { Screen } from '../../app/screen'
 import { same } from '../../lib/read'
-import { routeUrl } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
 import { callApi } from '../../services/api'
 import { checkNotificationPermission, closeNotificationSettings, openNotificationSettings } from '../../services/notification-permission'
 import { onReply } from '../../services/replies'

@@ -1,8 +1,7 @@
 import { Screen } from '../../app/screen'
 import { openServerRoute } from '../../app/app-root'
-import type { AppRoute } from '../../app/routes'
-import { fixed } from '../../lib/money'
-import { routeUrl } from '../../lib/query'
+import { routeUrl, type AppRoute } from '../../app/routes'
+import { moneyText } from '../../lib/money-text'
 import { isRec, list, num, rec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast } from '../../services/api'
 import type { UpdateCompare } from '../../services/app-update'
@@ -148,10 +147,10 @@ function toGoods(raw: unknown): Goods {
     id: idOf(r.id),
     web_img: text(r.web_img),
     theme: text(r.theme),
-    original_price: fixed(r.original_price),
-    price2: fixed(r.price2),
+    original_price: moneyText(r.original_price),
+    price2: moneyText(r.price2),
     selled: text(r.selled),
-    savings_card_price: fixed(r.savings_card_price),
+    savings_card_price: moneyText(r.savings_card_price),
   }
 }
 
@@ -318,7 +317,10 @@ export class HomeTab extends Screen<HomeState> {
     if (!isOk(result)) return
     const reply = rec(result.data)
     const rows = this.variant.nestedCategories ? reply.data : result.data
-    this.data.category = list(rows).filter(isRec).map(row => toCategory(row, this.variant.label))
+    const categories = list(rows).filter(isRec).map(row => toCategory(row, this.variant.label))
+    // the first feed is made before the categories render, so its request goes out ahead of that render
+    if (categories[0]) await this.feedOf(categories[0].id).catch(() => null)
+    this.data.category = categories
     if (this.variant.extras) {
       this.data.customer_service = text(reply.customer_service)
       this.data.count_data = Math.max(0, Math.floor(num(reply.count_data)))

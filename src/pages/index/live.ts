@@ -1,5 +1,5 @@
 import { Screen } from '../../app/screen'
-import { routeUrl, type RouteUrl } from '../../lib/query'
+import { routeUrl, type RouteUrl } from '../../app/routes'
 import { isRec, list, same, text } from '../../lib/read'
 import { callApi, isOk, toastMsg } from '../../services/api'
 import { secondsIn, startCountdown, type Countdown } from '../../services/countdown'

@@ -127,8 +127,14 @@ describe('payment-password screen', () => {
 
   it('after a reload, alone on the stack, it says so and goes to the home tab without verifying', async () => {
     app = await bootApp({ storage: { user_id: 25, token: 'tok' } })
-    const screen = await app.open<PaymentPassword>('/pages/index/payment?type=1&cartTotalPrice=9.90')
-    await screen.pass('123456')
+    // the screen as it was opened: the home tab may already have replaced it once the app settles
+    let screen: PaymentPassword | undefined
+    app.ctx.router.onChange(() => {
+      const top = app.ctx.router.top()
+      if (top?.route === 'pages/index/payment') screen ??= top.screen as unknown as PaymentPassword
+    })
+    await app.open('/pages/index/payment?type=1&cartTotalPrice=9.90')
+    await screen!.pass('123456')
     await vi.waitFor(() => expect(app.stack()).toEqual(['pages/index/index']))
     expect(app.ui.toasts[0]).toMatchObject({ title: '当前支付无法继续', duration: 2000 })
     expect(app.server.sent(VERIFY)).toHaveLength(0)

@@ -1,5 +1,6 @@
 import { Screen } from '../../app/screen'
-import { routeUrl, type Query } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
+import type { Query } from '../../lib/query'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import { cipherOf } from '../../services/cipher'
 

@@ -1,6 +1,6 @@
 import { Screen } from '../../app/screen'
 import { fixed, parseMoney } from '../../lib/money'
-import { routeUrl } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
 import { isRec, list, num, rec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import { writeCheckoutRecord } from '../../services/checkout-record'

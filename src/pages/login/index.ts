@@ -1,6 +1,6 @@
-import type { AppRoute } from '../../app/routes'
+import { routeUrl, type AppRoute, type RouteUrl } from '../../app/routes'
 import { Screen } from '../../app/screen'
-import { isDigits, routeUrl, type Query, type RouteUrl } from '../../lib/query'
+import { isDigits, type Query } from '../../lib/query'
 import { isRec, rec, same, text } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg, type Reply } from '../../services/api'
 import { saveLogin } from '../../services/session'

@@ -1,7 +1,6 @@
-import type { AppRoute } from '../../app/routes'
+import { routeUrl, type AppRoute } from '../../app/routes'
 import { Screen } from '../../app/screen'
 import { fixed } from '../../lib/money'
-import { routeUrl } from '../../lib/query'
 import { isRec, num, rec, same, text, type Rec } from '../../lib/read'
 import { callApi } from '../../services/api'
 import { openCustomerService, openGated } from '../../services/links'

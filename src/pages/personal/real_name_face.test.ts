@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { PickedFile } from '../../platform/types'
+import type { PickedFile } from '../../platform/media'
 import { bootApp, type TestApp } from '../../testing/boot-app'
 import { READ_STORAGE, testPicture, WRITE_STORAGE } from '../../testing/media-double'
 import type RealNameFace from './real_name_face'

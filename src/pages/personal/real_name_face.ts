@@ -1,6 +1,6 @@
 import { Screen } from '../../app/screen'
 import type { Query } from '../../lib/query'
-import type { PickedFile } from '../../platform/types'
+import type { PickedFile } from '../../platform/media'
 import { toast } from '../../services/api'
 import {
   chooseImage, FACE_PHOTO_LIMIT, FACE_PHOTO_TYPES, image_conversion_base64, judgeIosPermission, photoExtension, pickPhoto,

@@ -1,7 +1,7 @@
 import type { MoneyOutcome } from '../../app/lifetime'
 import { Screen } from '../../app/screen'
 import { compareMoney, fixed, fixedOrEmpty, hasFigure } from '../../lib/money'
-import { routeUrl } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
 import { isRec, list, num, rec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import { Generations, PagedList } from '../../services/paging'

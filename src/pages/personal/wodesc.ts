@@ -1,6 +1,6 @@
 import { Screen } from '../../app/screen'
 import { same, text, type Rec } from '../../lib/read'
-import { routeUrl } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import { dataRows, PagedList } from '../../services/paging'
 import { FAILURE_TEXTS } from '../../services/replies'

@@ -1,5 +1,5 @@
 import { fanghui } from '../../components/navtitle'
-import { routeUrl, type Query } from '../../lib/query'
+import type { Query } from '../../lib/query'
 import { isRec, list, num, rec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg, type Reply } from '../../services/api'
 import { backToTop, type BackToTop } from '../../services/back-to-top'
@@ -16,6 +16,7 @@ import { readUserId } from '../../services/session-keys'
 import { chooseItem, preselect, quantityMinus, quantityPlus, type ChoiceOutcome, type SpecGroups } from '../../services/spec-choice'
 import type { SpecToast } from '../../services/spec-variants'
 import { GoodsScreen } from './parts/goods-screen'
+import { routeUrl } from '../../app/routes'
 
 /** Shown on buy now when the goods came without a store record, which the checkout needs as the order's store. */
 export const NO_STORE_TEXT = '该商品暂无店铺信息，暂不能购买'

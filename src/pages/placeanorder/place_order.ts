@@ -2,7 +2,7 @@ import type { MoneyOutcome } from '../../app/lifetime'
 import { Screen } from '../../app/screen'
 import { amount, compareMoney, fixed, isNone, nonNegativeMoney, pointsText } from '../../lib/money'
 import { isRec, list, rec, same, text, type Rec } from '../../lib/read'
-import { routeUrl, type Query } from '../../lib/query'
+import type { Query } from '../../lib/query'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import {
   checkoutAmounts, deliveryKind, linePrice, mixesDeliveryKinds, regionRefusal, type DeliveryKind,
@@ -20,6 +20,7 @@ import { quantityMinus, quantityPlus, type QuantityOutcome } from '../../service
 import { obtain_user_funds, type UserFunds } from '../../services/user-funds'
 import { isMember } from '../../services/user-price'
 import { hasPaymentPassword } from '../../services/user-record'
+import { routeUrl } from '../../app/routes'
 
 /** One order carries goods of one delivery kind. */
 export const MIXED_KINDS = '快递配送与到店自提的商品请分开下单'

@@ -1,5 +1,5 @@
-import { APP_IDENTITY } from '../../app/routes'
-import { isDigits, routeUrl, type Query } from '../../lib/query'
+import { APP_IDENTITY, routeUrl } from '../../app/routes'
+import { isDigits, type Query } from '../../lib/query'
 import { rec, text, type Rec } from '../../lib/read'
 import { toast } from '../../services/api'
 import type { GoodsRow } from '../../services/goods-row'

@@ -1,5 +1,5 @@
 import { Screen } from '../../app/screen'
-import { routeUrl } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
 import { rec, text } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import { cipherOf } from '../../services/cipher'

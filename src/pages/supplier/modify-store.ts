@@ -1,5 +1,5 @@
 import { Screen } from '../../app/screen'
-import { routeUrl } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
 import { Generations } from '../../services/paging'
 import { RowDeletion, type DeletionState } from '../../services/row-deletion'
 import { readStores, type SupplierStore } from '../../services/supplier-stores'

@@ -1,5 +1,6 @@
 import { Screen } from '../../app/screen'
-import { routeUrl, type Query } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
+import type { Query } from '../../lib/query'
 import { isRec, list, rec, same, text } from '../../lib/read'
 import type { MultiChoice } from '../../platform/multi-picker'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'

@@ -1,5 +1,6 @@
 import { Screen } from '../../app/screen'
-import { routeUrl, type Query } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
+import type { Query } from '../../lib/query'
 import { isRec, list, rec, same } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import { copyText } from '../../services/copy-text'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { routeUrl } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
 import { bootApp, type BootOptions, type TestApp } from '../../testing/boot-app'
 import type SupplierOrderDetails from './orderdetails-s'
 

@@ -1,5 +1,6 @@
 import { Screen } from '../../app/screen'
-import { routeUrl, type Query } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
+import type { Query } from '../../lib/query'
 import { callApi, toast, toastMsg } from '../../services/api'
 import { previewPictures } from '../../services/picture-preview'
 import { FAILURE_TEXTS, moneyOutcome, onReply } from '../../services/replies'

@@ -1,5 +1,5 @@
 import { Screen } from '../../app/screen'
-import { routeUrl } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
 import { isRec, list, text } from '../../lib/read'
 import { callApi } from '../../services/api'
 import { Generations } from '../../services/paging'

@@ -1,6 +1,6 @@
 import { Screen } from '../../app/screen'
 import { fixedOrEmpty } from '../../lib/money'
-import { routeUrl } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
 import { isRec, list, num, text, type Rec } from '../../lib/read'
 import { callApi } from '../../services/api'
 import { PagedList } from '../../services/paging'

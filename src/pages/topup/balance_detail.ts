@@ -1,6 +1,6 @@
 import type { AppContext } from '../../app/context'
 import { fixed, fixedOrEmpty, hasFigure } from '../../lib/money'
-import { routeUrl } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
 import { rec } from '../../lib/read'
 import { callApi } from '../../services/api'
 import { ledgerState, LedgerList, type LedgerState } from '../../services/ledger-list'

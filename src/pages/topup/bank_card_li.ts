@@ -1,4 +1,4 @@
-import { routeUrl } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
 import { callApi, isOk, toastMsg } from '../../services/api'
 import { CARD_LIST_VARIANTS, CardListScreen, type BankCard, type CardListState } from '../../services/bank-cards'
 

@@ -1,7 +1,7 @@
 import type { MoneyOutcome } from '../../app/lifetime'
 import { Screen } from '../../app/screen'
 import { compareMoney, fixed, fixedOrEmpty, hasFigure, isNone, subtract, typedAmount } from '../../lib/money'
-import { routeUrl } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
 import { rec } from '../../lib/read'
 import { callApi, toast, toastMsg } from '../../services/api'
 import { Generations } from '../../services/paging'

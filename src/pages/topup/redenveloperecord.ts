@@ -1,7 +1,7 @@
 import type { AppContext } from '../../app/context'
 import type { MoneyOutcome } from '../../app/lifetime'
 import { fixed, hasFigure, money } from '../../lib/money'
-import { routeUrl } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
 import { rec, same, text } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg, type Reply } from '../../services/api'
 import { ledgerState, LedgerList, type LedgerState } from '../../services/ledger-list'

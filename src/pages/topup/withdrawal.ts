@@ -1,5 +1,5 @@
 import type { MoneyOutcome } from '../../app/lifetime'
-import { routeUrl } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
 import { rec, same, text, type Rec } from '../../lib/read'
 import { callApi, toastMsg, type Reply } from '../../services/api'
 import { returnFromRealName } from '../../services/real-name'

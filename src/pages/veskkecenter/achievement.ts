@@ -1,7 +1,7 @@
 import { Screen } from '../../app/screen'
 import { monthRange } from '../../lib/dates'
 import { fixed, fixedOrEmpty } from '../../lib/money'
-import { routeUrl } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
 import { isRec, list, num, rec, type Rec } from '../../lib/read'
 import { callApi } from '../../services/api'
 import { pickRangeDay, type RangeSide } from '../../services/date-range'

@@ -1,5 +1,5 @@
 import { Screen } from '../../app/screen'
-import { routeUrl } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
 
 /** The signing screen: a fixed agreement, a signature box nothing is drawn in, and the way to the signing form. */
 export default class ContractManagement extends Screen<Record<string, never>> {

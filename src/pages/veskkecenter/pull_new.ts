@@ -1,4 +1,4 @@
-import { routeUrl } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
 import { isRec, list, rec, same, text } from '../../lib/read'
 import { callApi, toast } from '../../services/api'
 import { splitNumberToArr, type AmountBox } from '../../services/bonus-pool'

@@ -1,5 +1,5 @@
 import { fixed, fixedOrEmpty, hasFigure } from '../../lib/money'
-import { routeUrl } from '../../lib/query'
+import { routeUrl } from '../../app/routes'
 import { isRec, list, rec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg, type Reply } from '../../services/api'
 import { splitNumberToArr, takesRemainingAmount, type AmountBox } from '../../services/bonus-pool'

@@ -1,6 +1,5 @@
 import { Screen } from '../../app/screen'
-import { NETWORK_TIMEOUT_MS } from '../../app/routes'
-import { routeUrl } from '../../lib/query'
+import { NETWORK_TIMEOUT_MS, routeUrl } from '../../app/routes'
 import { isRec, list, rec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import { onReply } from '../../services/replies'

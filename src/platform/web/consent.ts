@@ -1,6 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import type { ConsentPrompt } from '../../app/privacy-consent'
-import { CONSENT_KEY, type ConsentUi } from '../privacy-consent'
+import { CONSENT_KEY, type ConsentPrompt, type ConsentUi } from '../privacy-consent'
 import type { KeyValueStorage } from '../types'
 import ConsentDialog from './ConsentDialog.vue'
 

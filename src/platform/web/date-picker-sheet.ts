@@ -1,16 +1,8 @@
 import { createApp, reactive } from 'vue'
 import { parseDay } from '../../lib/dates'
 import { firstShownDay, pickerRange, type DatePickOptions } from '../date-picker'
-import DatePickerSheet from './DatePickerSheet.vue'
+import DatePickerSheet, { type DateSheetState } from './DatePickerSheet.vue'
 import { openLayer } from './layers'
-
-export interface DateSheetState {
-  show: boolean
-  /** Year, month and day columns of the day shown. */
-  columns: string[]
-  min: Date
-  max: Date
-}
 
 const state = reactive<DateSheetState>({ show: false, columns: [], min: new Date(1900, 0, 1), max: new Date(2099, 11, 31) })
 let answer: ((day: string | null) => void) | null = null

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { Feedback, ModalAnswer, ModalOptions, ToastOptions } from '../types'
+import { dismissedAnswer, nextShown } from './dismissal'
 
 type VantFeedback = typeof import('./vant-feedback')
 
@@ -20,14 +21,6 @@ const FEEDBACK_CODE: FeedbackCode = {
   vant: () => import('./vant-feedback'),
   sheet: () => import('./action-sheet'),
 }
-
-let shown = 0
-/** Counts what opens, so the system back closes the one opened last. */
-export const nextShown = () => ++shown
-
-/** How a modal settles when it closes without a tap: as its cancel, or its only button. */
-export const dismissedAnswer = (options: ModalOptions): ModalAnswer =>
-  options.showCancel === false ? { confirm: true, cancel: false } : { confirm: false, cancel: true }
 
 /** Loads once; a failed load is forgotten, so the next use tries again. */
 function retrying<T>(load: () => Promise<T>): () => Promise<T> {

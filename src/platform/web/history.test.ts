@@ -7,7 +7,7 @@ import { openLayer } from './layers'
 
 const windowOf = (route: string, tab = false): [string, RouteWindow] => [
   route,
-  { route, title: '', pullDownRefresh: false, lightStatusBar: false, tab, quit: tab },
+  { route, pullDownRefresh: false, lightStatusBar: false, tab, quit: tab },
 ]
 
 class FakeScreen implements PageLifecycle {

@@ -1,5 +1,4 @@
-import type { ImageSource, MediaService } from '../media'
-import type { PickedFile } from '../types'
+import type { ImageSource, MediaService, PickedFile } from '../media'
 
 // A picker that closes without a "change" or "cancel" event counts as cancelled this long after focus returns.
 const CANCEL_GRACE_MS = 1500

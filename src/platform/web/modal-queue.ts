@@ -1,5 +1,5 @@
 import type { ModalAnswer, ModalOptions } from '../types'
-import { dismissedAnswer, nextShown } from './feedback'
+import { dismissedAnswer, nextShown } from './dismissal'
 
 export interface ShownDialog {
   answer: Promise<ModalAnswer>

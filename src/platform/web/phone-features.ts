@@ -1,9 +1,9 @@
 import type { ImagePreview } from '../image-preview'
+import type { Platform } from '../types'
 import type { VideoLayer } from '../video'
 import { createWebAlbum } from './album'
 import { createWebDatePicker } from './date-picker'
 import { createWebColumnPicker } from './column-picker'
-import type { PhoneFeatures } from './lazy-phone'
 import { createWebMapViews } from './map-view'
 import { createWebOutsideApps } from './outside-app'
 import { createWebLocationChooser } from './location-chooser'
@@ -11,7 +11,10 @@ import { createWebMultiPicker } from './multi-picker'
 import { createWebPayment, type WebPaymentOptions } from './payment'
 import { createWebPhoneCall } from './phone-call'
 import { createWebPosition } from './position'
+import { createLazyWebScanner } from './scanner'
 import { createWebShare } from './share'
+
+export type PhoneFeatures = Pick<Platform, 'payment' | 'position' | 'phoneCall' | 'share' | 'imagePreview' | 'video' | 'columnPicker' | 'datePicker' | 'album' | 'scanner' | 'multiPicker' | 'locationChooser' | 'maps' | 'outsideApps'>
 
 interface Layer<O> {
   open(options: O): Promise<boolean>
@@ -31,7 +34,7 @@ function loadedOnOpen<O>(load: () => Promise<Layer<O>>): Layer<O> {
   }
 }
 
-/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in, the one-column and multiple-choice pickers, the location chooser, the map and the hand-over to other apps. */
+/** The browser's phone features: geolocation, `tel:` links, Web Share, the preview, the video layer, the payment stand-in, the one-column, date and multiple-choice pickers, the album, the scanner, the location chooser, the map and the hand-over to other apps. */
 export function createWebPhoneFeatures(payment: WebPaymentOptions, placesUrl: string): PhoneFeatures {
   const imagePreview: ImagePreview = loadedOnOpen(() => import('./image-preview').then(module => module.createWebImagePreview()))
   const video: VideoLayer = loadedOnOpen(() => import('./video-layer').then(module => module.createWebVideoLayer()))
@@ -46,6 +49,7 @@ export function createWebPhoneFeatures(payment: WebPaymentOptions, placesUrl: st
     columnPicker: createWebColumnPicker(),
     datePicker: createWebDatePicker(),
     album: createWebAlbum(),
+    scanner: createLazyWebScanner(),
     maps: createWebMapViews(position),
     outsideApps: createWebOutsideApps(),
     multiPicker: createWebMultiPicker(),

@@ -29,6 +29,30 @@ describe('Vant feedback', () => {
     expect(shown(toastBox())).toBe(true)
   })
 
+  it('brings the loading back after a toast that replaced it, while its request is in flight', async () => {
+    loading('登录中')
+    await vi.waitFor(() => expect(toastBox()?.textContent).toBe('登录中'))
+    toast({ title: '请检查网络连接', duration: 60 })
+    await vi.waitFor(() => expect(toastBox()?.textContent).toBe('请检查网络连接'))
+    await vi.waitFor(() => expect(shown(toastBox()) && toastBox()!.textContent).toBe('登录中'))
+    expect(toastBox()!.classList.contains('van-toast--loading')).toBe(true)
+    hideLoading()
+    await vi.waitFor(() => expect(shown(toastBox())).toBe(false))
+  })
+
+  it.each([
+    ['its request ended during the toast', true],
+    ['none was up', false],
+  ])('shows no loading after a toast when %s', async (_, loadingBefore) => {
+    if (loadingBefore) loading('请求中')
+    toast({ title: '已复制', duration: 60 })
+    await vi.waitFor(() => expect(toastBox()?.textContent).toBe('已复制'))
+    hideLoading()
+    await vi.waitFor(() => expect(shown(toastBox())).toBe(false))
+    await new Promise(resolve => setTimeout(resolve, 150))
+    expect(shown(toastBox())).toBe(false)
+  })
+
   it('keeps a dialog open on a popstate; dismissModal closes and settles it', async () => {
     const answer = vi.fn()
     const saved = modal({ title: '保存成功', content: '支付密码设置成功', showCancel: false }).then(answer)

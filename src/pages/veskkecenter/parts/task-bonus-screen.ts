@@ -1,6 +1,6 @@
 import { Screen } from '../../../app/screen'
 import { fixed } from '../../../lib/money'
-import { routeUrl } from '../../../lib/query'
+import { routeUrl } from '../../../app/routes'
 import { same, text, type Rec } from '../../../lib/read'
 import { TRANSFER_LOCK, refuseEmptyTransfer, transferToBalance } from '../../../services/balance-transfer'
 import { levelLabel } from '../../../services/member-tier'

@@ -1,13 +1,16 @@
 import type { Component } from 'vue'
-import { ENTRY_ROUTE } from './routes'
-import type { ScreenClass } from './screen'
+import { ENTRY_ROUTE } from '../app/routes'
+import type { ScreenClass } from '../app/screen'
+import HomeTab from './index/index'
+import HomeView from './index/index.vue'
 
 type Loader<T> = () => Promise<{ default: T }>
 
-// the entry screen loads without waiting for the table of every screen
+// The entry screen comes in the app's own file: its first paint waits for no second request,
+// and one file packs smaller than several. The table of every other screen loads later.
 const ENTRY: { controller: Loader<ScreenClass>; view: Loader<Component> } = {
-  controller: () => import('../pages/index/index'),
-  view: () => import('../pages/index/index.vue'),
+  controller: async () => ({ default: HomeTab }),
+  view: async () => ({ default: HomeView }),
 }
 
 let table: Promise<typeof import('./route-modules')> | null = null
@@ -20,6 +23,9 @@ function routeModules(): Promise<typeof import('./route-modules')> {
   }))
 }
 
+/** "pages/a/b" is "./a/b" in the table. */
+const moduleKey = (route: string) => `./${route.replace(/^pages\//, '')}`
+
 /** Loads the table of screens ahead of the first navigation (when the browser is idle). */
 export function preloadRouteModules(): void {
   void routeModules().catch(() => undefined)
@@ -27,12 +33,12 @@ export function preloadRouteModules(): void {
 
 export async function controllerLoader(route: string): Promise<Loader<ScreenClass> | undefined> {
   if (route === ENTRY_ROUTE) return ENTRY.controller
-  return (await routeModules()).controllers[`../${route}.ts`]
+  return (await routeModules()).controllers[`${moduleKey(route)}.ts`]
 }
 
 export async function viewLoader(route: string): Promise<Loader<Component> | undefined> {
   if (route === ENTRY_ROUTE) return ENTRY.view
-  return (await routeModules()).views[`../${route}.vue`]
+  return (await routeModules()).views[`${moduleKey(route)}.vue`]
 }
 
 /** Loads the controller class of a route; null when no screen is built for it. */

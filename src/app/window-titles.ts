@@ -1,0 +1,35 @@
+import type { AppRoute } from './routes'
+
+// The screens' window titles, apart from the page stack's window settings: the browser shell
+// shows none (each screen draws its own header), so they stay out of the entry route.
+export const WINDOW_TITLES: Partial<Record<AppRoute, string>> = {
+  'pages/index/live': 'Vesk优品',
+  'pages/index/vehicle': '购物车',
+  'pages/personal/index': '个人中心',
+  'pages/index/products': '全部商品',
+  'pages/couple_only/index': '新人专享',
+  'pages/personal/wodesc': '收藏',
+  'pages/personal/personals': '个人信息',
+  'pages/supplier/withdrawal': '供应商提现',
+  'pages/supplier/bank_card_li': '供应商银行卡',
+  'pages/supplier/bank_card': '银行卡信息',
+  'pages/supplier/withdrawal_record': '提现记录',
+  'pages/supplier/orderdetails-s': '订单详细',
+  'pages/order/logistics': '用户端-物流查询',
+  'pages/supplier/logistics': '供应端-物流查询',
+  'pages/veskkecenter/achievement': '团队业绩',
+  'pages/order/sqorder': '订单售后',
+  'pages/order/navigation': '导航',
+  'pages/topup/new_user_detail': '任务奖金明细',
+  'pages/index/map': '选择地址',
+  'pages/personal/gerenxinxi': '手机号换绑',
+  'pages/veskkecenter/pull_renwu': '拉新任务',
+  'pages/personal/changing_password': '支付密码',
+  'pages/index/payment': '支付密码',
+  'pages/placeanorder/view_brand': '品牌列表',
+  'pages/supplier/statistics': '核销员统计',
+  'pages/veskkecenter/team_order': '团队订单',
+  'pages/personal/real_name': '实名认证',
+  'pages/personal/real_name_face': '实名认证',
+  'pages/index/app_settings': '设置',
+}

@@ -25,11 +25,9 @@ async function startAtPersonalCentre(setUp: UserSetUp) {
 async function purchaseListed(card: Locator, price: string) {
   const record = card.page().locator(`[data-route="${PURCHASE_RECORD}"][data-top]`)
   await expect.poll(() => record.locator('.ledger-entry-amount').first().textContent()).toBe(`-${price}元`)
-  // taps are held for a moment after a layer opens: tap again until the record has gone
-  await expect.poll(async () => {
-    if (await record.count()) await record.locator('.navtitle-back').click()
-    return card.isVisible()
-  }).toBe(true)
+  // the keypad's and the sheet's opening moments ended as the record took the top: one tap goes back
+  await record.locator('.navtitle-back').click()
+  await expect.poll(() => card.isVisible()).toBe(true)
 }
 
 /** From the personal centre's savings-card line to the card screen, with its packages loaded. */

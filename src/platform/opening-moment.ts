@@ -33,6 +33,15 @@ export function holdTaps(ms = OPENING_MOMENT_MS): void {
   heldUntil = Math.max(heldUntil, performance.now() + ms)
 }
 
+/**
+ * Ends the opening moment at once: another screen has taken the top, so the layer that was
+ * rising is no longer what a tap would land on (a sheet that rose again as its screen came
+ * back, a moment before that screen gave way to the next).
+ */
+export function releaseTaps(): void {
+  heldUntil = 0
+}
+
 /** Whether taps are being held now. */
 export function tapsHeld(): boolean {
   return typeof performance !== 'undefined' && performance.now() < heldUntil

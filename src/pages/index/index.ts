@@ -60,6 +60,8 @@ export interface HomeState extends UpdateDialogState {
   initialTop: number
   isAnimating: boolean
   scrolltopaaa: number
+  /** The categories have been answered, and so has the first category's first page when there is one, whatever the answer. */
+  answered: boolean
 }
 
 export interface Box {
@@ -191,6 +193,7 @@ export class HomeTab extends Screen<HomeState> {
     initialTop: 0,
     isAnimating: false,
     scrolltopaaa: 0,
+    answered: false,
     // the update dialog (its rules load only when a check runs)
     ...updateDialogDefaults(),
   })
@@ -314,7 +317,8 @@ export class HomeTab extends Screen<HomeState> {
   /** `get_top_category_navigation`: the categories, then the first category's feed. */
   async get_top_category_navigation(): Promise<void> {
     const result = await callApi(this.ctx, '/home/index/get_top_category_navigation', { fields: { id: 'get_top_category_navigation' } })
-    if (!isOk(result)) return
+    const answered = () => void (this.data.answered = true)
+    if (!isOk(result)) return answered()
     const reply = rec(result.data)
     const rows = this.variant.nestedCategories ? reply.data : result.data
     const categories = list(rows).filter(isRec).map(row => toCategory(row, this.variant.label))
@@ -332,10 +336,10 @@ export class HomeTab extends Screen<HomeState> {
       }
     }
     const first = this.data.category[0]
-    if (!first) return
+    if (!first) return answered()
     void this.getScrollW().then(() => this.placeUnderline())
     this.data.type_id = first.id
-    void this.get_goods_under_corresponding_category('new')
+    void this.get_goods_under_corresponding_category('new').then(answered, answered)
   }
 
   /** `getScrollW`: reads the tab boxes, retrying on later renders; true when they were measured. */

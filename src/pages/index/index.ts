@@ -239,9 +239,12 @@ export class HomeTab extends Screen<HomeState> {
 
   /** On iOS the first start waits for a network; the app's poll relaunches this tab then. */
   private async iosFirstStart(): Promise<void> {
-    const { firstStartDone, waitForFirstNetwork } = await import('../../services/ios-first-start')
-    if (firstStartDone(this.ctx)) await this.get_top_category_navigation()
-    else waitForFirstNetwork(this.ctx)
+    await (await this.duties()).iosFirstStart(this.ctx, () => this.get_top_category_navigation())
+  }
+
+  /** What the first goods card does not need: its code loads beside the first paint. */
+  private duties() {
+    return import('./home-duties')
   }
 
   onShow() {
@@ -256,28 +259,22 @@ export class HomeTab extends Screen<HomeState> {
     if (this.agreed() && !readPushId(this.ctx)) void this.setPermissions()
   }
 
-  // what the first paint does not need loads when it runs, to keep the entry screen small
   protected async refreshSession(): Promise<void> {
-    const { get_user_information } = await import('../../services/session')
-    await get_user_information(this.ctx, this.variant.session)
+    await (await this.duties()).refreshSession(this.ctx, this.variant.session)
   }
 
   async setPermissions(): Promise<void> {
-    const { setPermissions } = await import('../../services/notification-permission')
-    await setPermissions(this.ctx)
+    await (await this.duties()).setPermissions(this.ctx)
   }
 
-  /** `check_if_need_update`: only Android asks; the update rules load only then. */
+  /** `check_if_need_update`: only Android asks. */
   async check_if_need_update(): Promise<void> {
-    if (this.platform.system.info().platform !== 'android') return
-    const update = await import('../../services/app-update')
-    await update.check_if_need_update(this.ctx, this.data, this.variant.updateCompare)
+    await (await this.duties()).checkUpdate(this.ctx, this.data, this.variant.updateCompare)
   }
 
   /** The update dialog's "立即更新". */
   async update_now(): Promise<void> {
-    const update = await import('../../services/app-update')
-    await update.update_now(this.ctx, this.data)
+    await (await this.duties()).updateNow(this.ctx, this.data)
   }
 
   private agreed(): boolean {
@@ -304,14 +301,7 @@ export class HomeTab extends Screen<HomeState> {
 
   /** `clipboard_invite`: a share text on the clipboard keeps the inviter and opens its zone or store page, once per text. */
   async clipboard_invite(): Promise<void> {
-    if (!this.agreed()) return
-    const copied = await this.platform.clipboard.read().catch(() => '')
-    if (typeof copied !== 'string' || copied.trim() === '') return
-    const { readShareText } = await import('../../services/share-text')
-    const share = readShareText(this.ctx, copied)
-    if (!share) return
-    if (share.superior) this.globalData.superior = share.superior
-    if (share.target) await this.router.reLaunch(share.target)
+    if (this.agreed()) await (await this.duties()).clipboardInvite(this.ctx)
   }
 
   /** `get_top_category_navigation`: the categories, then the first category's feed. */
@@ -509,8 +499,7 @@ export class HomeTab extends Screen<HomeState> {
 
   /** `floating_my`: the customer-service link in a web view. */
   async floating_my(): Promise<void> {
-    const { openCustomerService } = await import('../../services/links')
-    openCustomerService(this.ctx, this.data.customer_service)
+    ;(await this.duties()).customerService(this.ctx, this.data.customer_service)
   }
 
   closePopup(): void {

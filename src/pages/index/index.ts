@@ -175,6 +175,8 @@ function toCategory(raw: Rec, label: HomeVariant['label']): Category {
 
 const noLayout: TabLayout = { nextTick: () => Promise.resolve(), tabBoxes: () => [] }
 
+const loadPaging = () => import('../../services/paging')
+
 /** The home tab: categories on a pager, each with its own goods feed. */
 export class HomeTab extends Screen<HomeState> {
   data: HomeState = this.reactive({
@@ -224,7 +226,7 @@ export class HomeTab extends Screen<HomeState> {
 
   onLoad() {
     // the feed rules load beside the categories, which the first feed waits for anyway
-    import('../../services/paging').catch(() => undefined)
+    loadPaging().catch(() => undefined)
     const { windowWidth, windowHeight } = this.platform.system.info()
     this.data.windowWidth = windowWidth
     this.data.fullHeight = windowHeight - 72
@@ -396,7 +398,7 @@ export class HomeTab extends Screen<HomeState> {
    */
   private async feedOf(id: string | number): Promise<PagedList<Category, Goods>> {
     const key = String(id)
-    const { PagedList } = await import('../../services/paging')
+    const { PagedList } = await loadPaging()
     let feed = this.feeds.get(key)
     if (!feed) {
       feed = new PagedList(this.ctx, {

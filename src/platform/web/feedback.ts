@@ -12,9 +12,12 @@ export interface FeedbackCode {
   sheet(): Promise<unknown>
 }
 
+/** The shell's action sheet. */
+export const loadSheet = () => import('./action-sheet')
+
 const FEEDBACK_CODE: FeedbackCode = {
   vant: () => import('./vant-feedback'),
-  sheet: () => import('./action-sheet'),
+  sheet: loadSheet,
 }
 
 /** Loads once; a failed load is forgotten, so the next use tries again. */

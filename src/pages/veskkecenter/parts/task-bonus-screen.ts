@@ -40,6 +40,12 @@ export abstract class TaskBonusScreen<State extends TaskBonusState> extends Scre
   /** The screen's own reads, sent beside the funds on each show. */
   protected abstract loadTasks(): void
 
+  /** "查看明细": the task-bonus ledger, as the screen opens it. */
+  abstract balance_detail(): unknown
+
+  /** The ways out of the transfer sheet. */
+  abstract get transferWays(): TransferWay[]
+
   /** Before the screen is left by one of its ways out. */
   protected leaving(): void {}
 

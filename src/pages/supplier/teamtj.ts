@@ -1,11 +1,10 @@
-import { Screen } from '../../app/screen'
-import { routeUrl } from '../../app/routes'
 import type { Query } from '../../lib/query'
 import { list, rec, same, text } from '../../lib/read'
-import { callApi, isOk, toast, toastMsg } from '../../services/api'
-import { FAILURE_TEXTS, onReply } from '../../services/replies'
+import { callApi, toast } from '../../services/api'
+import { onReply } from '../../services/replies'
 import { hasSupplierSession } from '../../services/supplier-session'
 import { rowId, type RowId } from '../../services/supplier-stores'
+import { SupplierEditor } from './parts/editor'
 
 const DETAILS = '/services/store/get_write_clerk_details'
 const STORES = '/services/store/get_store_list'
@@ -36,7 +35,7 @@ interface State {
 export type ClerkField = 'theme' | 'mobile' | 'user_pass'
 
 /** The clerk editor: a new clerk (no query) or the clerk of `id`; name, phone (the login), password and store. */
-export default class ClerkEditor extends Screen<State> {
+export default class ClerkEditor extends SupplierEditor<State> {
   data: State = this.reactive<State>({ id: 0, theme: '', mobile: '', user_pass: '', store_id: 0, array: [], store_list: [], index: 0 })
 
   /** Which of the two load replies are in: the selection settles once both are. */
@@ -158,23 +157,10 @@ export default class ClerkEditor extends Screen<State> {
         cred: 'internal_pair',
         fields: { name: data.theme, mobile: data.mobile, user_pass, store_id: data.store_id, id: data.id },
       })
-      if (result.kind === 'failed') {
-        if (!creating) return 'refused'
-        toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
-        return 'lost'
-      }
-      toastMsg(this.ctx, result, 3000)
-      if (!isOk(result)) return 'refused'
-      data.user_pass = ''
-      this.later(1500, () => this.fanhui())
-      return 'spent'
+      return this.saveOutcome(result, creating, () => {
+        data.user_pass = ''
+      })
     })
-  }
-
-  /** Back to the clerk list below, or the store management when nothing lies below. */
-  fanhui() {
-    if (this.router.pages.length > 1) return this.router.navigateBack(1)
-    return this.router.reLaunch(routeUrl('pages/supplier/modify-store'))
   }
 
   private closePicker() {

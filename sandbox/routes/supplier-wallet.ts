@@ -9,6 +9,7 @@ import { balanceOf, supplierCardsOf, supplierWallet, supplierWithdrawalsOf, type
 import { answeredOnce } from '../repeats'
 import { shownCard } from './bank-cards'
 import { PLATFORM_SETTINGS } from './platform-settings'
+import { momentText } from '../moments'
 
 export const SUPPLIER_MINIMUM = '1.00'
 export const SUPPLIER_RECORDS_PER_PAGE = 10
@@ -17,9 +18,6 @@ const AMOUNT = /^\d{1,8}(\.\d{0,2})?$/
 const CARD_NUMBER = /^\d{12,19}$/
 const MOBILE = /^1\d{10}$/
 const OWNER_ONLY = '仅供应商负责人可操作'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const momentText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 const isOwner = (account: SupplierAccount) => String(account.assign_roles) === '4'
 

@@ -7,6 +7,7 @@ import { WALLET_USERS } from '../data/wallet'
 import { answeredOnce } from '../repeats'
 import { cardOf, shownCard } from './bank-cards'
 import { PLATFORM_SETTINGS } from './platform-settings'
+import { momentText } from '../moments'
 
 /** The funds by `withdrawal_type`, with their fee percent. */
 const FUNDS: Record<string, { field: 'balance' | 'red_envelope' | 'task_bonus' | 'team_distribution'; fee: string }> = {
@@ -50,7 +51,6 @@ interface WithdrawalsArea {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const momentText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 /** Two pages of earlier withdrawals of every status and both methods, and a few of the red envelope. */
 function seedRecords(userId: number, nextId: () => number): Withdrawal[] {

@@ -37,18 +37,19 @@ export function amountRefusal(typed: string, minimum: string, held: string): str
 export const withdrawalFee = (money: Big, percent: string) => money.times(percent).div(100).round(2, Big.roundHalfUp).toFixed(2)
 
 /** A page of a withdrawal record, newest first as given: the fund `type` ("1" when none is named), `status` 0 for every status. */
-export function recordPage<Row extends { type: string; status: number }>(rows: Row[], fields: Fields, perPage: number): Row[] {
+export function recordPage<Row extends WithdrawalRow>(rows: Row[], fields: Fields, perPage: number): Row[] {
   const status = Number(fields.status ?? 0)
   const type = fields.type ?? '1'
   const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
   return rows.filter(row => row.type === type && (status === 0 || row.status === status)).slice((page - 1) * perPage, page * perPage)
 }
 
-/** `withdrawal_record` as kept. */
-export interface Withdrawal {
+/** A `withdrawal_record` row of either wallet. */
+export interface WithdrawalRow {
   id: number
-  userId: number
+  /** The fund, as `withdrawal_type`. */
   type: string
+  /** 1 to a bank card, 2 to the balance. */
   withdraw_method: 1 | 2
   accounttype: string
   accountnum: string
@@ -60,6 +61,11 @@ export interface Withdrawal {
   time: string
   revtime: string
   remarks: string
+}
+
+/** A shopper's withdrawal as kept. */
+export interface Withdrawal extends WithdrawalRow {
+  userId: number
   /** What the plug-in may pay out for it, once. */
   payout: { payout_no: string; amount: string; sign: string } | null
 }

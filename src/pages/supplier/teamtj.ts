@@ -3,6 +3,7 @@ import { list, rec, same, text } from '../../lib/read'
 import { callApi, toast } from '../../services/api'
 import { onReply } from '../../services/replies'
 import { hasSupplierSession } from '../../services/supplier-session'
+import { ScreenPicker } from '../../services/screen-picker'
 import { rowId, type RowId } from '../../services/supplier-stores'
 import { SupplierEditor } from './parts/editor'
 
@@ -40,7 +41,7 @@ export default class ClerkEditor extends SupplierEditor<State> {
 
   /** Which of the two load replies are in: the selection settles once both are. */
   private readonly loaded = { clerk: false, stores: false }
-  private pickerUp = false
+  private readonly picker = new ScreenPicker(this)
 
   // lifecycle
 
@@ -53,11 +54,11 @@ export default class ClerkEditor extends SupplierEditor<State> {
   }
 
   onHide() {
-    this.closePicker()
+    this.picker.close()
   }
 
   onUnload() {
-    this.closePicker()
+    this.picker.close()
   }
 
   // requests
@@ -116,15 +117,9 @@ export default class ClerkEditor extends SupplierEditor<State> {
 
   /** The store picker over the names; a pick takes the id of the row at that position. */
   async pickStore() {
-    if (this.pickerUp || !this.data.array.length) return
-    this.pickerUp = true
-    let k: number | null
-    try {
-      k = await this.platform.columnPicker.open({ items: this.data.array, current: this.data.index })
-    } finally {
-      this.pickerUp = false
-    }
-    if (typeof k !== 'number' || !this.onStack) return
+    if (!this.data.array.length) return
+    const k = await this.picker.pick(this.data.array, this.data.index)
+    if (k === null) return
     const row = this.data.store_list[k]
     if (!row) return
     this.data.index = k
@@ -161,12 +156,6 @@ export default class ClerkEditor extends SupplierEditor<State> {
         data.user_pass = ''
       })
     })
-  }
-
-  private closePicker() {
-    if (!this.pickerUp) return
-    this.pickerUp = false
-    this.platform.columnPicker.close()
   }
 }
 

@@ -2,8 +2,10 @@ import Big from 'big.js'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { checkoutGroupOf, quoteRecord } from '../sandbox/data/orders'
-import { seedShop, type SeedGoodsDetail } from '../sandbox/data/shop'
+import { plainGoods, shop } from './goods'
 import { hasBrowser, openPhone, type Phone } from './phone'
+import { addAddress as addSandboxAddress, askSandbox, session } from './sandbox'
+import { typePassword } from './screens'
 import { signIn, type SignedInUser } from './session'
 
 let phone: Phone | undefined
@@ -12,13 +14,7 @@ afterEach(async () => {
   phone = undefined
 })
 
-// the sandbox seeds the same shop at every start
-const shop = seedShop()
-const goodsWhere = (test: (goods: SeedGoodsDetail) => boolean) => {
-  const found = shop.goods.find(goods => !goods.newcomer && goods.standard === 0 && goods.store_count > 5 && test(goods))
-  if (!found) throw new Error('no such goods in the seed')
-  return found
-}
+const goodsWhere = plainGoods
 /** Express goods on the template 5.00 for the first piece. */
 const express = goodsWhere(goods => goods.commodity_type === 1 && goods.postage_id === 1 && Number(goods.price2) >= 60)
 const otherStore = goodsWhere(goods => goods.commodity_type === 1 && goods.supplier_id !== express.supplier_id)
@@ -31,19 +27,11 @@ const PAID_PICKUP = 'redirectTo /pages/order/index?order_type=1&order_status=6&g
 type Hooks = { open(groups: unknown[], newbie?: string): Promise<boolean>; routes(): string[] }
 type HookWindow = Window & { qelvanoCheckout: Hooks }
 
-async function sandbox(path: string, fields: Record<string, string>, method: 'GET' | 'POST' = 'POST') {
-  const url = new URL(path, phone!.baseUrl)
-  const init: RequestInit = { method, headers: { 'content-type': 'application/x-www-form-urlencoded' } }
-  if (method === 'GET') url.search = new URLSearchParams(fields).toString()
-  else init.body = new URLSearchParams(fields).toString()
-  return (await (await fetch(url, init)).json()) as { code: unknown; msg: string; data: any }
-}
+const sandbox = (path: string, fields: Record<string, string>, method?: 'GET' | 'POST') => askSandbox(phone!.baseUrl, path, fields, method)
 
-const addAddress = (user: SignedInUser) => sandbox('api/index.php/home/address/Address', {
-  userid: String(user.id), name: '王五', mobile: '13700002222', area: '浙江省 杭州市 西湖区', address: '文三路90号',
-})
-const fundsOf = async (user: SignedInUser) => (await sandbox('api/index.php/home/user/obtain_user_funds', { user_id: String(user.id), token: user.token })).data
-const ordersOf = async (user: SignedInUser) => (await sandbox('sandbox/orders', { user_id: String(user.id), token: user.token }, 'GET')).data
+const addAddress = (user: SignedInUser) => addSandboxAddress(phone!.baseUrl, user)
+const fundsOf = async (user: SignedInUser) => (await sandbox('api/index.php/home/user/obtain_user_funds', session(user))).data
+const ordersOf = async (user: SignedInUser) => (await sandbox('sandbox/orders', session(user), 'GET')).data
 
 /** The amount the shop asks for a record, as the server works it out. */
 function amountOf(record: unknown[]): string {
@@ -71,12 +59,6 @@ async function shownOnList(tab: string, orderId: unknown) {
   const list = phone!.page.locator('[data-route="pages/order/index"][data-top]')
   await expect.poll(() => list.locator('.orders-stage.current').textContent()).toMatch(new RegExp(`^${tab}\\(\\d+\\)$`))
   await expect.poll(() => list.locator(`[data-order-id="${orderId}"]`).count()).toBe(1)
-}
-
-async function typePassword(page: Page, digits: string) {
-  const keypad = page.locator('[data-route="pages/index/payment"]')
-  await expect.poll(() => keypad.locator('.pass-input-keys').isVisible()).toBe(true)
-  for (const digit of digits) await keypad.locator(`.pass-input-key[data-key="${digit}"]`).click()
 }
 
 describe.runIf(hasBrowser())('checkout', () => {

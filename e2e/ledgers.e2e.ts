@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openPhone, type Phone } from './phone'
+import { askSandbox, session } from './sandbox'
+import { onPage } from './screens'
 import { signIn, type SignedInUser, type UserSetUp } from './session'
 
 let phone: Phone | undefined
@@ -8,22 +10,14 @@ afterEach(async () => {
   phone = undefined
 })
 
-const screenOf = (route: string) => phone!.page.locator(`[data-route="${route}"][data-top]`)
-const toast = () => phone!.page.locator('.van-toast__text')
-/** Waits for sheets and dialogs to finish rising, so a tap finds them in place. */
-const settled = () => expect.poll(() => phone!.page.locator('[class*="enter-active"]').count()).toBe(0)
+const { screenOf, toast, settled } = onPage(() => phone!.page)
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A fresh user whose ledgers and records hold the sandbox's seeded entries. */
 async function seededUser(setUp: UserSetUp = {}): Promise<SignedInUser> {
   phone = await openPhone({ os: 'android' })
   const user = await signIn(phone, setUp)
-  const reply = await fetch(new URL('sandbox/ledgers', phone.baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ user_id: String(user.id), token: user.token }).toString(),
-  })
-  expect((await reply.json()).code).toBe(200)
+  expect((await askSandbox(phone.baseUrl, 'sandbox/ledgers', session(user))).code).toBe(200)
   return user
 }
 

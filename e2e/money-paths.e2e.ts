@@ -2,8 +2,10 @@ import Big from 'big.js'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { checkoutGroupOf } from '../sandbox/data/orders'
-import { seedShop } from '../sandbox/data/shop'
+import { express, shop } from './goods'
 import { hasBrowser, openPhone, type Phone } from './phone'
+import { addAddress as addSandboxAddress, askSandbox, session } from './sandbox'
+import { typePassword } from './screens'
 import { signIn, type SignedInUser } from './session'
 
 let phone: Phone | undefined
@@ -12,8 +14,6 @@ afterEach(async () => {
   phone = undefined
 })
 
-const shop = seedShop()
-const express = shop.goods.find(goods => !goods.newcomer && goods.standard === 0 && goods.store_count > 5 && goods.commodity_type === 1)!
 const PASSWORD = '246810'
 const ORDER = '/home/order/add_goods_order'
 const PAID_EXPRESS = 'redirectTo /pages/order/index?order_type=1&order_status=2&group_status=0'
@@ -24,20 +24,11 @@ type HookWindow = Window & {
   qelvanoApp: { router: { top(): { route: string; screen: unknown } | undefined } }
 }
 
-async function sandbox(path: string, fields: Record<string, string>, method: 'GET' | 'POST' = 'POST') {
-  const url = new URL(path, phone!.baseUrl)
-  const init: RequestInit = { method, headers: { 'content-type': 'application/x-www-form-urlencoded' } }
-  if (method === 'GET') url.search = new URLSearchParams(fields).toString()
-  else init.body = new URLSearchParams(fields).toString()
-  return (await (await fetch(url, init)).json()) as { code: unknown; msg: string; data: any }
-}
+const sandbox = (path: string, fields: Record<string, string>, method?: 'GET' | 'POST') => askSandbox(phone!.baseUrl, path, fields, method)
 
-const session = (user: SignedInUser) => ({ user_id: String(user.id), token: user.token })
 const ordersOf = async (user: SignedInUser) => (await sandbox('sandbox/orders', session(user), 'GET')).data as unknown[]
 const balanceOf = async (user: SignedInUser) => (await sandbox('api/index.php/home/user/obtain_user_funds', session(user))).data.balance as string
-const addAddress = (user: SignedInUser) => sandbox('api/index.php/home/address/Address', {
-  userid: String(user.id), name: '王五', mobile: '13700002222', area: '浙江省 杭州市 西湖区', address: '文三路90号',
-})
+const addAddress = (user: SignedInUser) => addSandboxAddress(phone!.baseUrl, user)
 
 const checkout = () => phone!.page.locator('[data-route="pages/placeanorder/place_order"]')
 const keypad = () => phone!.page.locator('[data-route="pages/index/payment"]')
@@ -74,8 +65,7 @@ async function atCheckoutOf(record: unknown[]): Promise<Page> {
 async function payByBalance(page: Page): Promise<void> {
   await checkout().locator('.pay-button').click()
   await checkout().locator('.pay-sheet').getByText('下一步').click()
-  await expect.poll(() => keypad().locator('.pass-input-keys').isVisible()).toBe(true)
-  for (const digit of PASSWORD) await keypad().locator(`.pass-input-key[data-key="${digit}"]`).click()
+  await typePassword(page, PASSWORD)
 }
 
 /** Every way to pay again: "支付" opens no sheet, and the keypad's callback itself sends nothing. */

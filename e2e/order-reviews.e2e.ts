@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hasBrowser, openPhone, type Phone } from './phone'
 import { png } from './pictures'
+import { askSandbox, session } from './sandbox'
 import { signIn, type SignedInUser } from './session'
 
 let phone: Phone | undefined
@@ -12,16 +13,8 @@ afterEach(async () => {
 
 type Row = Record<string, any>
 
-async function sandbox(path: string, fields: Record<string, string>) {
-  const response = await fetch(new URL(path, phone!.baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await response.json()) as { code: unknown; msg: string; data: any }
-}
+const sandbox = (path: string, fields: Record<string, string>) => askSandbox(phone!.baseUrl, path, fields)
 
-const session = (user: SignedInUser) => ({ user_id: String(user.id), token: user.token })
 /** The completed normal orders on the first page of "已完成". */
 const completed = async (user: SignedInUser): Promise<Row[]> =>
   (await sandbox('api/index.php/home/order/get_order_list', { ...session(user), page: '1', order_type: '1', order_status: '4', group_status: '0' })).data

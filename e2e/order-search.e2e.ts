@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hasBrowser, openPhone, type Phone } from './phone'
+import { askSandbox, session } from './sandbox'
+import { pickDay } from './screens'
 import { signIn, type SignedInUser } from './session'
 
 let phone: Phone | undefined
@@ -11,16 +13,8 @@ afterEach(async () => {
 
 type Row = Record<string, any>
 
-async function sandbox(path: string, fields: Record<string, string>) {
-  const response = await fetch(new URL(path, phone!.baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await response.json()) as { code: unknown; msg: string; data: any }
-}
+const sandbox = (path: string, fields: Record<string, string>) => askSandbox(phone!.baseUrl, path, fields)
 
-const session = (user: SignedInUser) => ({ user_id: String(user.id), token: user.token })
 const tabRows = async (user: SignedInUser, order_status: string, page = '1'): Promise<Row[]> =>
   (await sandbox('api/index.php/home/order/get_order_list', { ...session(user), page, order_type: '1', order_status, group_status: '0' })).data
 
@@ -29,21 +23,6 @@ const card = (scope: Locator, id: unknown) => scope.locator(`[data-order-id="${i
 const toast = (page: Page) => page.locator('.van-toast').last()
 const settled = (page: Page) => expect.poll(() => page.locator('[class*="enter-active"], [class*="leave-active"]').count()).toBe(0)
 const localDay = (date = new Date()) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
-
-/** Picks a day in the open date sheet: year, month and day by their texts, then "确认". */
-async function pickDay(page: Page, day: string) {
-  const sheet = page.locator('.date-picker-sheet')
-  await expect.poll(() => sheet.isVisible()).toBe(true)
-  await settled(page)
-  const [year, month, date] = day.split('-')
-  for (const [column, text] of [[0, year], [1, month], [2, date]] as const) {
-    const option = sheet.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
-    await option.click()
-    await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected')
-  }
-  await sheet.locator('.van-picker__confirm').click()
-  await expect.poll(() => sheet.isVisible()).toBe(false)
-}
 
 describe.runIf(hasBrowser())('order search, logistics and store navigation', () => {
   it('searches orders by keyword and day and pays one from the results', async () => {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { seedShop } from '../sandbox/data/shop'
+import { express } from './goods'
 import { hasBrowser, openPhone, type Phone } from './phone'
+import { addAddress as addSandboxAddress, askSandbox, session } from './sandbox'
 import { signIn, type SignedInUser } from './session'
 
 let phone: Phone | undefined
@@ -10,23 +11,13 @@ afterEach(async () => {
   phone = undefined
 })
 
-const shop = seedShop()
-const express = shop.goods.find(goods => !goods.newcomer && goods.standard === 0 && goods.store_count > 5 && goods.commodity_type === 1)!
 const PASSWORD = '135790'
 
 type Row = Record<string, any>
 
-async function sandbox(path: string, fields: Record<string, string>, method: 'GET' | 'POST' = 'POST') {
-  const url = new URL(path, phone!.baseUrl)
-  const init: RequestInit = { method, headers: { 'content-type': 'application/x-www-form-urlencoded' } }
-  if (method === 'GET') url.search = new URLSearchParams(fields).toString()
-  else init.body = new URLSearchParams(fields).toString()
-  return (await (await fetch(url, init)).json()) as { code: unknown; msg: string; data: any }
-}
+const sandbox = (path: string, fields: Record<string, string>, method?: 'GET' | 'POST') => askSandbox(phone!.baseUrl, path, fields, method)
 
-const session = (user: SignedInUser) => ({ user_id: String(user.id), token: user.token })
-const addAddress = (user: SignedInUser, name: string, address: string) =>
-  sandbox('api/index.php/home/address/Address', { userid: String(user.id), name, mobile: '13700002222', area: '浙江省 杭州市 西湖区', address })
+const addAddress = (user: SignedInUser, name: string, address: string) => addSandboxAddress(phone!.baseUrl, user, name, address)
 /** A tab of the user's orders as the sandbox lists them (its first page). */
 const tabRows = async (user: SignedInUser, order_type: string, code: string): Promise<Row[]> =>
   (await sandbox('api/index.php/home/order/get_order_list', {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hasBrowser, openPhone, type Phone } from './phone'
+import { askSandbox } from './sandbox'
 
 let phone: Phone | undefined
 afterEach(async () => {
@@ -26,12 +27,7 @@ async function quietPhone(options: Parameters<typeof openPhone>[0] = {}): Promis
 }
 
 async function sandboxOrder(page: string, amount: string, subject: string): Promise<string> {
-  const reply = await fetch(new URL('/sandbox/payments', phone!.baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ page, amount, subject, user_id: '10086' }),
-  })
-  return (await reply.json()).data.orderid
+  return (await askSandbox(phone!.baseUrl, '/sandbox/payments', { page, amount, subject, user_id: '10086' })).data.orderid
 }
 
 async function orderStatus(page: string, orderid: string): Promise<string> {

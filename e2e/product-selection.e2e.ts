@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openPhone, type Phone } from './phone'
+import { askSandbox, session } from './sandbox'
 import { signIn, type SignedInUser } from './session'
 
 let phone: Phone | undefined
@@ -8,12 +9,8 @@ afterEach(async () => {
   phone = undefined
 })
 
-async function sandbox(method: 'GET' | 'POST', user: SignedInUser, fields: Record<string, string>) {
-  const query = new URLSearchParams({ user_id: String(user.id), token: user.token, ...fields })
-  const url = new URL(`/sandbox/won_group_order${method === 'GET' ? `?${query}` : ''}`, phone!.baseUrl)
-  const reply = await fetch(url, method === 'POST' ? { method, headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: query.toString() } : {})
-  return (await reply.json()) as { code: unknown; msg: string; data: any }
-}
+const sandbox = (method: 'GET' | 'POST', user: SignedInUser, fields: Record<string, string>) =>
+  askSandbox(phone!.baseUrl, '/sandbox/won_group_order', { ...session(user), ...fields }, method)
 
 describe.runIf(hasBrowser())('product selection after a won group', () => {
   it('chooses a pick-up goods with a specification and a store, confirms, and lands on the order list', async () => {

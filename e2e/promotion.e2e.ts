@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hasBrowser, openPhone, type Phone } from './phone'
+import { askSandbox, session } from './sandbox'
+import { pickDay } from './screens'
 import { signIn, type SignedInUser, type UserSetUp } from './session'
 
 let phone: Phone | undefined
@@ -22,31 +24,6 @@ async function openCentre(setUp: UserSetUp): Promise<{ page: Page; centre: Locat
   const centre = screenOf(page, 'pages/veskkecenter/index')
   await expect.poll(() => centre.locator('.centre-nickname').textContent()).toMatch(/^用户\d{4}$/)
   return { page, centre, user }
-}
-
-/** Picks a day in the open date sheet: year, month and day options by their texts, then "确认". */
-async function pickDay(page: Page, day: string) {
-  const sheet = page.locator('.date-picker-sheet')
-  await expect.poll(() => sheet.isVisible()).toBe(true)
-  // a sheet ignores taps while it rises
-  await expect.poll(() => page.locator('[class*="enter-active"]').count()).toBe(0)
-  const [year, month, date] = day.split('-')
-  for (const [column, text] of [[0, year], [1, month], [2, date]] as const) {
-    const option = sheet.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
-    await option.click()
-    await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected')
-  }
-  await sheet.locator('.van-picker__confirm').click()
-  await expect.poll(() => sheet.isVisible()).toBe(false)
-}
-
-async function askSandbox(phone: Phone, path: string, fields: Record<string, string>) {
-  const response = await fetch(new URL(`api/index.php${path}`, phone.baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await response.json()) as { code: unknown; data: any }
 }
 
 describe.runIf(hasBrowser())('promotion centre', () => {
@@ -132,7 +109,7 @@ describe.runIf(hasBrowser())('promotion centre', () => {
     await pickDay(page, before.last)
     await expect.poll(() => screen.locator('.search-bar-date').allTextContents()).toEqual([before.first, before.last])
     await screen.getByText('搜索', { exact: true }).click()
-    const expected = await askSandbox(phone!, '/home/user/get_team_performance', { user_id: String(user.id), token: user.token, start_time: before.first, end_time: before.last })
+    const expected = await askSandbox(phone!.baseUrl, 'api/index.php/home/user/get_team_performance', { ...session(user), start_time: before.first, end_time: before.last })
     await expect.poll(() => screen.locator('[data-figure="performance"] b').textContent()).toBe(`${expected.data.team_this_month_performance}元`)
     await expect.poll(() => screen.locator('[data-figure="dividend"] b').textContent()).toBe(`${expected.data.expected_team_dividend}元`)
     await phone!.shot('promotion-team-performance')

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { seedShop, type SeedGoodsDetail } from '../sandbox/data/shop'
+import type { SeedGoodsDetail } from '../sandbox/data/shop'
+import { plainGoods } from './goods'
 import { hasBrowser, openPhone, type Phone } from './phone'
+import { addAddress as addSandboxAddress } from './sandbox'
+import { typePassword } from './screens'
 import { signIn, type SignedInUser } from './session'
 
 let phone: Phone | undefined
@@ -10,8 +13,7 @@ afterEach(async () => {
   phone = undefined
 })
 
-const shop = seedShop()
-const goodsWhere = (test: (goods: SeedGoodsDetail) => boolean) => shop.goods.find(goods => !goods.newcomer && goods.standard === 0 && goods.store_count > 5 && goods.commodity_type === 1 && test(goods))!
+const goodsWhere = (test: (goods: SeedGoodsDetail) => boolean) => plainGoods(goods => goods.commodity_type === 1 && test(goods))
 const first = goodsWhere(goods => goods.supplier_id === 501)
 const second = goodsWhere(goods => goods.supplier_id === 503)
 const PASSWORD = '135790'
@@ -19,24 +21,7 @@ const PASSWORD = '135790'
 type HookWindow = Window & { qelvanoCheckout: { routes(): string[] } }
 const routesAsked = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).qelvanoCheckout.routes())
 
-async function post(path: string, fields: Record<string, string>) {
-  const reply = await fetch(new URL(path, phone!.baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await reply.json()) as { code: unknown; data: any }
-}
-
-const addAddress = (user: SignedInUser) => post('api/index.php/home/address/Address', {
-  userid: String(user.id), name: '王五', mobile: '13700002222', area: '浙江省 杭州市 西湖区', address: '文三路90号',
-})
-
-async function typePassword(page: Page, digits: string) {
-  const keypad = page.locator('[data-route="pages/index/payment"]')
-  await expect.poll(() => keypad.locator('.pass-input-keys').isVisible()).toBe(true)
-  for (const digit of digits) await keypad.locator(`.pass-input-key[data-key="${digit}"]`).click()
-}
+const addAddress = (user: SignedInUser) => addSandboxAddress(phone!.baseUrl, user)
 
 const checkout = (page: Page) => page.locator('[data-route="pages/placeanorder/place_order"]')
 

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { aes_cipher } from '../src/lib/cipher'
 import { sandboxCipherSettings } from '../sandbox/settings'
 import type { Phone } from './phone'
+import { askSandbox } from './sandbox'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const { aesKey, aesIv } = sandboxCipherSettings(root)
@@ -51,22 +52,13 @@ export function freshMobile(): string {
   return `138${String(Date.now() % 1e6).padStart(6, '0')}${String(process.pid % 10)}${String(serial % 10)}`
 }
 
-async function post(baseUrl: string, path: string, fields: Record<string, string>): Promise<{ code: unknown; msg: string; data: any }> {
-  const response = await fetch(new URL(path, baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return response.json() as Promise<{ code: unknown; msg: string; data: any }>
-}
-
 /**
  * Registers a fresh user in the sandbox, sets funds and the like, and stores the session in
  * the phone's storage before the app starts (call before `phone.open`).
  */
 export async function signIn(phone: Phone, setUp: UserSetUp = {}): Promise<SignedInUser> {
   const mobile = freshMobile()
-  const login = await post(phone.baseUrl, 'api/index.php/home/login/login', {
+  const login = await askSandbox(phone.baseUrl, 'api/index.php/home/login/login', {
     account: cipher.encrypt(mobile),
     verification_code: cipher.encrypt('1234'),
     superior: cipher.encrypt('0'),
@@ -75,7 +67,7 @@ export async function signIn(phone: Phone, setUp: UserSetUp = {}): Promise<Signe
   const user = { id: Number(login.data.id), token: String(login.data.token), mobile }
   const fields: Record<string, string> = { user_id: String(user.id), token: user.token }
   for (const [key, value] of Object.entries(setUp)) if (value !== undefined) fields[key] = String(value)
-  const set = await post(phone.baseUrl, 'sandbox/user', fields)
+  const set = await askSandbox(phone.baseUrl, 'sandbox/user', fields)
   if (set.code !== 200) throw new Error(`sandbox set-up failed: ${set.msg}`)
   await phone.context.addInitScript(([id, token]) => {
     localStorage.setItem('user_id', JSON.stringify(id))

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
 import { readSettings } from '../src/app/settings'
 import { hasBrowser, openPhone, type Phone } from './phone'
+import { onPage } from './screens'
 import { CAPTCHA_DIGITS } from '../sandbox/supplier-settings'
 import { signInAsOwner } from './supplier'
 
@@ -24,7 +25,7 @@ function sandboxSettings() {
 // a picture of one red pixel
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 
-const settled = () => expect.poll(() => phone!.page.locator('[class*="enter-active"]').count()).toBe(0)
+const { settled } = onPage(() => phone!.page)
 
 /** The dashboard of the owner signed in through the set-up hook. */
 async function openDashboard() {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openPhone, type Phone } from './phone'
+import { onPage } from './screens'
 import { signInAsOwner } from './supplier'
 
 let phone: Phone | undefined
@@ -8,16 +9,7 @@ afterEach(async () => {
   phone = undefined
 })
 
-const screenOf = (route: string) => phone!.page.locator(`[data-route="${route}"][data-top]`)
-const toast = () => phone!.page.locator('.van-toast__text')
-/** Waits for sheets and dialogs to finish rising, so a screenshot or a tap finds them in place. */
-const settled = () => expect.poll(() => phone!.page.locator('[class*="enter-active"]').count()).toBe(0)
-
-async function confirmDialog(message: string) {
-  const dialog = phone!.page.locator('.van-dialog').filter({ hasText: message })
-  await expect.poll(() => dialog.isVisible()).toBe(true)
-  await dialog.locator('.van-dialog__confirm').click()
-}
+const { screenOf, toast, settled, confirmDialog } = onPage(() => phone!.page)
 
 describe.runIf(hasBrowser())('supplier withdrawal', () => {
   it('adds a card on the add-card route, picks it on the withdrawal screen, withdraws and lands on the record', async () => {

@@ -1,6 +1,7 @@
 import { expect } from 'vitest'
 import { CAPTCHA_DIGITS, SUPPLIER_PASSWORD } from '../sandbox/supplier-settings'
 import type { Phone } from './phone'
+import { askSandbox } from './sandbox'
 
 export interface SeededOrder {
   id: number
@@ -11,14 +12,9 @@ export interface SeededOrder {
 
 /** An order of the flow's own for a supplier (501 by default), made through the sandbox's set-up hook. */
 export async function seedSupplierOrder(phone: Phone, kind: 'ship' | 'after_sales' | 'pick_up', supplier = '501'): Promise<SeededOrder> {
-  const response = await fetch(new URL('sandbox/supplier/orders', phone.baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ kind, supplier }).toString(),
-  })
-  const reply = (await response.json()) as { code: unknown; msg: string; data: SeededOrder }
+  const reply = await askSandbox(phone.baseUrl, 'sandbox/supplier/orders', { kind, supplier })
   if (reply.code !== 200) throw new Error(`sandbox supplier order failed: ${reply.msg}`)
-  return reply.data
+  return reply.data as SeededOrder
 }
 
 /**
@@ -51,18 +47,14 @@ export interface SeededOwner {
  * share stores, clerks, cards or money.
  */
 export async function signInAsOwner(phone: Phone, balance = '500.00', stores = 0): Promise<SeededOwner> {
-  const response = await fetch(new URL('sandbox/supplier/owner', phone.baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ balance, stores: String(stores) }).toString(),
-  })
-  const reply = (await response.json()) as { code: unknown; msg: string; data: SeededOwner & { internal_token: string; internal_user_info: unknown } }
+  const reply = await askSandbox(phone.baseUrl, 'sandbox/supplier/owner', { balance, stores: String(stores) })
   if (reply.code !== 200) throw new Error(`sandbox supplier owner failed: ${reply.msg}`)
-  const { internal_user_id, internal_token, internal_user_info } = reply.data
+  const owner = reply.data as SeededOwner & { internal_token: string; internal_user_info: unknown }
+  const { internal_user_id, internal_token, internal_user_info } = owner
   await phone.context.addInitScript(([id, token, info]) => {
     localStorage.setItem('internal_user_id', JSON.stringify(id))
     localStorage.setItem('internal_token', JSON.stringify(token))
     localStorage.setItem('internal_user_info', JSON.stringify(info))
   }, [internal_user_id, internal_token, internal_user_info] as const)
-  return reply.data
+  return owner
 }

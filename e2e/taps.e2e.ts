@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { checkoutGroupOf } from '../sandbox/data/orders'
-import { seedShop } from '../sandbox/data/shop'
+import { express, shop } from './goods'
 import { hasBrowser, openPhone, type Phone } from './phone'
+import { addAddress as addSandboxAddress } from './sandbox'
 import { signIn, type SignedInUser } from './session'
 
 let phone: Phone | undefined
@@ -11,8 +12,6 @@ afterEach(async () => {
   phone = undefined
 })
 
-const shop = seedShop()
-const express = shop.goods.find(goods => !goods.newcomer && goods.standard === 0 && goods.store_count > 5 && goods.commodity_type === 1)!
 const pickup = shop.goods.find(goods => !goods.newcomer && goods.commodity_type === 2)!
 const PASSWORD = '135790'
 
@@ -23,11 +22,7 @@ type HookWindow = Window & {
 const stack = (page: Page) => page.evaluate(() => (window as unknown as HookWindow).qelvanoApp.router.pages.map(entry => entry.route))
 
 async function addAddress(user: SignedInUser): Promise<void> {
-  await fetch(new URL('api/index.php/home/address/Address', phone!.baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ userid: String(user.id), name: '王五', mobile: '13700002222', area: '浙江省 杭州市 西湖区', address: '文三路90号' }),
-  })
+  await addSandboxAddress(phone!.baseUrl, user)
 }
 
 const checkout = (page: Page) => page.locator('[data-route="pages/placeanorder/place_order"]')

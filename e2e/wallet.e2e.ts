@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openPhone, type Phone } from './phone'
+import { onPage } from './screens'
 import { signIn } from './session'
 
 let phone: Phone | undefined
@@ -8,17 +9,7 @@ afterEach(async () => {
   phone = undefined
 })
 
-const screenOf = (route: string) => phone!.page.locator(`[data-route="${route}"][data-top]`)
-const toast = () => phone!.page.locator('.van-toast__text')
-/** Waits for sheets and dialogs to finish rising, so a screenshot or a tap finds them in place. */
-const settled = () => expect.poll(() => phone!.page.locator('[class*="enter-active"]').count()).toBe(0)
-
-/** Answers the dialog showing `message` with its confirm button. */
-async function confirmDialog(message: string) {
-  const dialog = phone!.page.locator('.van-dialog').filter({ hasText: message })
-  await expect.poll(() => dialog.isVisible()).toBe(true)
-  await dialog.locator('.van-dialog__confirm').click()
-}
+const { screenOf, toast, settled, confirmDialog } = onPage(() => phone!.page)
 
 describe.runIf(hasBrowser())('wallet', () => {
   it('tops the balance up through Alipay from the personal centre and sees it grow', async () => {

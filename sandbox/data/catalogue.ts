@@ -1,5 +1,6 @@
 // Seed data of the shop front: top categories with sub-types, advertising and goods.
 import Big from 'big.js'
+import { money } from '../money'
 
 export interface SeedGoods {
   id: number
@@ -135,8 +136,6 @@ const SEEDS: CategorySeed[] = [
     ],
   },
 ]
-
-const money = (value: Big) => value.round(2, Big.roundHalfUp).toFixed(2)
 
 /** The categories with ids, sub-types, advertising and goods; made afresh at each start. */
 export function seedCatalogue(): SeedCategory[] {

@@ -1,4 +1,5 @@
 import Big from 'big.js'
+import { dayText, momentText } from '../moments'
 
 /** A `ledger_entry` as kept; `day` is the entry's day for the searches. */
 export interface LedgerEntry {
@@ -40,8 +41,6 @@ export interface UserLedgers {
 export const LEDGER_PAGE = 10
 
 const pad = (n: number) => String(n).padStart(2, '0')
-export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-export const momentText = (d: Date) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 /** The moment `days` before now at a minute of its day (today never past now), so entries keep their order. */
 function daysBack(now: Date, days: number, minute: number): string {

@@ -2,6 +2,7 @@
 // the goods orders (the supplier side sees the same ones), group orders after the draw are kept
 // here, and won groups still to be chosen are won orders of the product selection.
 import Big from 'big.js'
+import { money } from '../money'
 import { area, type SandboxState, type SandboxUser } from '../state'
 import { addOrder, type GoodsOrder, type OrderStatus } from './orders'
 import { addWonOrder } from './selection'
@@ -10,7 +11,6 @@ import { zonesOf } from './zones'
 import { addressesOf } from '../routes/address'
 
 const HOUR = 3_600_000
-const money = (value: Big) => value.round(2, Big.roundHalfUp).toFixed(2)
 
 /** "YYYY-MM-DD HH:mm:ss" in the sandbox's time zone. */
 export function stamp(at: number): string {

@@ -2,6 +2,7 @@
 // from the goods orders, the seeded group orders, the groups joined on the zone page and the won
 // groups of the product selection; and which list tab each one falls under.
 import Big from 'big.js'
+import { money } from '../money'
 import type { SandboxState } from '../state'
 import { addressesOf } from '../routes/address'
 import { groupOrdersOf, periodOf, participantNumber, type GroupOrder } from '../zone-periods'
@@ -30,7 +31,6 @@ export interface OrderFacts {
   at: number
 }
 
-const money = (value: Big) => value.round(2, Big.roundHalfUp).toFixed(2)
 const timeOf = (text: string) => {
   const at = Date.parse(text.replace(' ', 'T'))
   return Number.isFinite(at) ? at : 0

@@ -1,6 +1,7 @@
 // The users' goods orders, and the price the server works out for a checkout record: goods at the
 // buyer's price, freight by the shop's own templates, points and red envelope by the funds held.
 import Big from 'big.js'
+import { big, money } from '../money'
 import { area, type SandboxState, type SandboxUser } from '../state'
 import { specRowOf } from './cart'
 import { goodsOf, postageOf, type SeedGoodsDetail, type SeedPostage, type Shop } from './shop'
@@ -146,15 +147,6 @@ export function addOrder(state: SandboxState, order: Omit<GoodsOrder, 'id' | 'or
 /** The status a paid order moves to: shipping for express, write-off for pick-up. */
 export function paidStatus(kind: 1 | 2): OrderStatus {
   return kind === 2 ? '150' : '200'
-}
-
-const money = (value: Big) => value.round(2, Big.roundHalfUp).toFixed(2)
-const big = (value: unknown) => {
-  try {
-    return new Big(String(value ?? '').trim() || 0)
-  } catch {
-    return new Big(0)
-  }
 }
 
 export interface QuotedLine {

@@ -2,6 +2,7 @@
 // the last three months, made the first time the shopper's promotion data is read.
 import Big from 'big.js'
 import { area, type SandboxState, type SandboxUser } from '../state'
+import { dayText, momentText } from '../moments'
 
 /** Settlement of a commission: 1 pending, settled (3 on distribution orders, 2 on team orders), 4 invalid. */
 export type Settlement = 'pending' | 'settled' | 'invalid'
@@ -63,8 +64,6 @@ export const TEAM_PER_MONTH = 7
 export const MEMBER_COUNT = 12
 
 const pad = (n: number) => String(n).padStart(2, '0')
-export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const momentText = (d: Date) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 /** A small generator of its own, so each shopper's data is the same at each start. */
 function seeded(seed: number): () => number {

@@ -1,12 +1,12 @@
 // Seed data behind the goods screens: goods details with specifications, freight templates,
 // sellers with their stores and pick-up points, brands and reviews. Built on the shop front's goods.
 import Big from 'big.js'
+import { money } from '../money'
 import { area, type SandboxState } from '../state'
 import { seedCatalogue, type SeedCategory, type SeedGoods } from './catalogue'
 import { kindOf, parameterRows, SPEC_WORDS, typeNameOf } from './goods-kinds'
 
 const picture = (name: string, label: string, shape = '') => `/media/${name}.png?label=${encodeURIComponent(label)}${shape ? `&shape=${shape}` : ''}`
-const money = (value: Big) => value.round(2, Big.roundHalfUp).toFixed(2)
 
 export interface SeedPostage {
   id: number

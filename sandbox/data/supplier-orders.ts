@@ -2,20 +2,12 @@
 // that supplier's, seen through `order_detail` with supply prices. Seed orders of both types in
 // every tab, the write-off records and the parcels' traces live here.
 import Big from 'big.js'
+import { big, money } from '../money'
 import type { AesCipher } from '../../src/lib/cipher'
 import { area, type SandboxState } from '../state'
 import { ordersOf, type GoodsOrder, type OrderLine } from './orders'
 import { sellerOf, shopOf, type Shop } from './shop'
 import type { SupplierAccount } from './suppliers'
-
-const money = (value: Big) => value.round(2, Big.roundHalfUp).toFixed(2)
-const big = (value: unknown) => {
-  try {
-    return new Big(String(value ?? '').trim() || 0)
-  } catch {
-    return new Big(0)
-  }
-}
 
 /** The supplier's price of a line: as seeded, else 80% of the sale price. */
 export function supplyPrice(line: OrderLine): string {

@@ -2,25 +2,12 @@
 import Big from 'big.js'
 import { area, type SandboxState } from '../state'
 import type { KeptCard } from '../routes/bank-cards'
+import type { WithdrawalRow } from '../routes/withdrawals'
 
 /** A supplier withdrawal as kept: `withdrawal_record` with the payment time. */
-export interface SupplierWithdrawal {
-  id: number
+export interface SupplierWithdrawal extends WithdrawalRow {
   accountId: number
-  type: string
-  /** 1 to a bank card, 2 to the balance. */
-  withdraw_method: 1 | 2
-  accounttype: string
-  accountnum: string
-  /** 1 under review, 2 waiting for the payout, 3 completed, 4 rejected. */
-  status: 1 | 2 | 3 | 4
-  service_charge: string
-  total_money: string
-  ordernum: string
-  time: string
-  revtime: string
   payment_time: string
-  remarks: string
 }
 
 export interface SupplierWallet {

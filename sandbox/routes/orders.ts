@@ -1,4 +1,4 @@
-import Big from 'big.js'
+import { big, money } from '../money'
 import type { SandboxApi, SandboxRequest } from '../server'
 import { fail, ok } from '../envelope'
 import { answeredOnce } from '../repeats'
@@ -13,15 +13,6 @@ import { openPayable } from './payment-plugin'
 /** Rows per page of the order list: the demo user's tabs each fill two. */
 export const ORDER_PAGE_SIZE = 6
 const DEMO_USER = 10086
-
-const money = (value: Big) => value.round(2, Big.roundHalfUp).toFixed(2)
-const big = (value: unknown) => {
-  try {
-    return new Big(String(value ?? '').trim() || 0)
-  } catch {
-    return new Big(0)
-  }
-}
 
 const NOT_FOUND = '订单不存在'
 const WRONG_STATE = '订单状态已变更，请刷新后重试'

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope'
 import { area, type SandboxState, type SandboxUser } from '../state'
 import { dropPayable, openPayable } from './payment-plugin'
 import { answeredOnce } from '../repeats'
+import { dayText, momentText } from '../moments'
 
 /** A savings-card package on sale. */
 export interface CardPackage {
@@ -96,10 +97,6 @@ export function seedPurchases(state: SandboxState, user: SandboxUser, count: num
     })
   }
 }
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const momentText = (d: Date) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 /** The same day `months` later, or the month's last day when it is shorter. */
 function addMonths(from: Date, months: number): Date {

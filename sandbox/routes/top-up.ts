@@ -5,6 +5,7 @@ import { area, type SandboxState, type SandboxUser } from '../state'
 import { RECHARGE_LIMIT } from '../data/wallet'
 import { answeredOnce } from '../repeats'
 import { openPayable } from './payment-plugin'
+import { momentText } from '../moments'
 
 /** A top-up order: "000" until Alipay reports it paid, then "220". */
 export interface TopUp {
@@ -19,9 +20,6 @@ export interface TopUp {
 
 const AMOUNT = /^\d{1,8}(\.\d{0,2})?$/
 export const RECORDS_PER_PAGE = 10
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const momentText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 function topUps(state: SandboxState): TopUp[] {
   return area(state, 'top-ups', () => [] as TopUp[])

@@ -1,12 +1,13 @@
 import Big from 'big.js'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { SandboxApi } from '../server'
+import type { Fields, SandboxApi } from '../server'
 import { fail, ok } from '../envelope'
 import { area, type SandboxState } from '../state'
 import { WALLET_USERS } from '../data/wallet'
 import { answeredOnce } from '../repeats'
 import { cardOf, shownCard } from './bank-cards'
 import { PLATFORM_SETTINGS } from './platform-settings'
+import { momentText } from '../moments'
 
 /** The funds by `withdrawal_type`, with their fee percent. */
 const FUNDS: Record<string, { field: 'balance' | 'red_envelope' | 'task_bonus' | 'team_distribution'; fee: string }> = {
@@ -23,11 +24,32 @@ export const RECORDS_PER_PAGE = 10
 
 const AMOUNT = /^\d{1,8}(\.\d{0,2})?$/
 
-/** `withdrawal_record` as kept. */
-export interface Withdrawal {
+/** The refusal of a withdrawal's amount as typed, in order: its form, the minimum, what is held; null when it may go. */
+export function amountRefusal(typed: string, minimum: string, held: string): string | null {
+  if (!AMOUNT.test(typed)) return '提现金额格式错误'
+  const money = new Big(typed)
+  if (money.lt(minimum)) return `提现金额不能低于${new Big(minimum).toFixed()}元`
+  if (money.gt(held)) return '可提现金额不足'
+  return null
+}
+
+/** The fee of an amount at a percent, two decimals rounded half up. */
+export const withdrawalFee = (money: Big, percent: string) => money.times(percent).div(100).round(2, Big.roundHalfUp).toFixed(2)
+
+/** A page of a withdrawal record, newest first as given: the fund `type` ("1" when none is named), `status` 0 for every status. */
+export function recordPage<Row extends WithdrawalRow>(rows: Row[], fields: Fields, perPage: number): Row[] {
+  const status = Number(fields.status ?? 0)
+  const type = fields.type ?? '1'
+  const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
+  return rows.filter(row => row.type === type && (status === 0 || row.status === status)).slice((page - 1) * perPage, page * perPage)
+}
+
+/** A `withdrawal_record` row of either wallet. */
+export interface WithdrawalRow {
   id: number
-  userId: number
+  /** The fund, as `withdrawal_type`. */
   type: string
+  /** 1 to a bank card, 2 to the balance. */
   withdraw_method: 1 | 2
   accounttype: string
   accountnum: string
@@ -39,6 +61,11 @@ export interface Withdrawal {
   time: string
   revtime: string
   remarks: string
+}
+
+/** A shopper's withdrawal as kept. */
+export interface Withdrawal extends WithdrawalRow {
+  userId: number
   /** What the plug-in may pay out for it, once. */
   payout: { payout_no: string; amount: string; sign: string } | null
 }
@@ -50,7 +77,6 @@ interface WithdrawalsArea {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const momentText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 /** Two pages of earlier withdrawals of every status and both methods, and a few of the red envelope. */
 function seedRecords(userId: number, nextId: () => number): Withdrawal[] {
@@ -124,19 +150,18 @@ export default function register({ api, page, state, withUser }: SandboxApi): vo
     const card = cardOf(state, user.id, fields.accountid)
     if (!card) return fail('请选择提现银行卡')
     const typed = fields.money ?? ''
-    if (!AMOUNT.test(typed)) return fail('提现金额格式错误')
+    const held = String(user[fund.field] || '0')
+    const refusal = amountRefusal(typed, MINIMUM, held)
+    if (refusal) return fail(refusal)
     const money = new Big(typed)
-    if (money.lt(MINIMUM)) return fail(`提现金额不能低于${new Big(MINIMUM).toFixed()}元`)
-    const held = new Big(String(user[fund.field] || '0'))
-    if (money.gt(held)) return fail('可提现金额不足')
-    user[fund.field] = held.minus(money).toFixed(2)
+    user[fund.field] = new Big(held).minus(money).toFixed(2)
     const kept = withdrawals(state)
     const now = new Date()
     const instant = money.lte(INSTANT_PAYOUT_MAX)
     const row: Withdrawal = {
       id: kept.nextId++, userId: user.id, type: fields.type!, withdraw_method: 1, accounttype: card.bank,
       accountnum: shownCard(card).card_number, status: instant ? 2 : 1,
-      service_charge: money.times(fund.fee).div(100).round(2, Big.roundHalfUp).toFixed(2), total_money: money.toFixed(2),
+      service_charge: withdrawalFee(money, fund.fee), total_money: money.toFixed(2),
       ordernum: `TX${momentText(now).replace(/\D/g, '')}${String(kept.nextId).slice(-4)}`, time: momentText(now), revtime: '', remarks: '', payout: null,
     }
     if (instant) {
@@ -170,11 +195,5 @@ export default function register({ api, page, state, withUser }: SandboxApi): vo
   })
 
   // the session's token is required: a record is read only by its owner
-  api('/home/balance/get_balance_withdrawal_record', withUser((user, { fields }) => {
-    const status = Number(fields.status ?? 0)
-    const type = fields.type ?? '1'
-    const rows = withdrawalsOf(state, user.id).filter(row => row.type === type && (status === 0 || row.status === status))
-    const page = Math.max(1, Math.floor(Number(fields.page)) || 1)
-    return ok(rows.slice((page - 1) * RECORDS_PER_PAGE, page * RECORDS_PER_PAGE).map(shown))
-  }))
+  api('/home/balance/get_balance_withdrawal_record', withUser((user, { fields }) => ok(recordPage(withdrawalsOf(state, user.id), fields, RECORDS_PER_PAGE).map(shown))))
 }

@@ -6,6 +6,7 @@ import type { Fields } from '../platform/types'
 import { callApi, toast, toastMsg, type CredStyle } from './api'
 import { cipherOf } from './cipher'
 import { FAILURE_TEXTS, moneyOutcome } from './replies'
+import { ScreenPicker } from './screen-picker'
 import { readUserRecord } from './session'
 import { click_get_mobile_number, SmsCountdown, type SmsCodeState, type SmsCodeVariantName } from './sms-code'
 
@@ -117,37 +118,6 @@ export function bankShown(state: BankCardFormState, variant: BankCardFormVariant
   return state.bank_of_deposit ? text(state.array[state.index]) : variant.bankPlaceholder
 }
 
-/**
- * The bank picker of an add-card screen over the bank names: the screen's own, so it goes
- * when the screen hides, and the system back closes it before the screen.
- */
-export class BankPicker {
-  private up = false
-
-  constructor(private readonly screen: Screen<BankCardFormState>) {}
-
-  async pick(): Promise<void> {
-    const { data, platform } = this.screen
-    if (data.array.length === 0 || this.up) return
-    this.up = true
-    let k: number | null
-    try {
-      k = await platform.columnPicker.open({ items: data.array, current: data.index })
-    } finally {
-      this.up = false
-    }
-    if (typeof k === 'number' && this.screen.onStack) bindPickerChange(data, k)
-  }
-
-  /** Takes the picker down; true when one was up. */
-  close(): boolean {
-    if (!this.up) return false
-    this.up = false
-    this.screen.platform.columnPicker.close()
-    return true
-  }
-}
-
 function firstEmpty(state: BankCardFormState): string | null {
   for (const [key, refusal] of BANK_CARD_CHECKS) if (text(state[key]) === '') return refusal
   return null
@@ -208,7 +178,8 @@ export abstract class BankCardFormScreen extends Screen<BankCardFormState> {
   data: BankCardFormState = this.reactive<BankCardFormState>(emptyBankCardForm())
 
   readonly countdown = new SmsCountdown(this)
-  private readonly picker = new BankPicker(this)
+  /** The bank picker over the bank names: it goes when the screen hides, and the system back closes it before the screen. */
+  private readonly picker = new ScreenPicker(this)
 
   // lifecycle
 
@@ -235,8 +206,10 @@ export abstract class BankCardFormScreen extends Screen<BankCardFormState> {
   // handlers
 
   /** The bank row: the picker over the bank names. */
-  bindPicker() {
-    return this.picker.pick()
+  async bindPicker() {
+    if (this.data.array.length === 0) return
+    const k = await this.picker.pick(this.data.array, this.data.index)
+    if (k !== null) bindPickerChange(this.data, k)
   }
 
   click_get_mobile_number() {

@@ -9,6 +9,16 @@ export interface SearchListState<Row> extends DateRange {
   list: Row[]
 }
 
+/** What a search bar reads and calls on its screen: the two days, "清空", "搜索" and, where it has one, the keyword. */
+export interface DaySearch {
+  readonly data: DateRange & { keyword?: string }
+  dateText(side: RangeSide): string
+  pickDate(side: RangeSide): unknown
+  clear(): unknown
+  search(): unknown
+  setKeyword?(keyword: string): void
+}
+
 /** The labels of the two date pickers until a day is chosen. */
 export const DATE_LABELS: Readonly<Record<RangeSide, string>> = { date: '开始时间', datea: '结束时间' }
 

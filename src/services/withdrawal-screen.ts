@@ -166,6 +166,12 @@ export abstract class WithdrawalScreen<S extends WithdrawalState> extends Screen
 
   // what the view shows
 
+  /** Whether "确认提现" shows locked; each screen names the lock its request runs under. */
+  abstract get withdrawLocked(): boolean
+
+  /** "确认提现"; each screen puts its own gates before the request. */
+  abstract sub_form(): Promise<unknown>
+
   get cardText(): string {
     return this.data.citysIndex === 1 && this.data.cartlist ? cardLine(this.data.cartlist) : '请选择提现卡'
   }

@@ -1,4 +1,3 @@
-import { Screen } from '../../app/screen'
 import { isDigits, type Query } from '../../lib/query'
 import { isRec, list, rec, same, text, type Rec } from '../../lib/read'
 import { callApi, isOk, toast } from '../../services/api'
@@ -8,10 +7,10 @@ import {
   CANCELLATION_REASONS, DEFAULT_CANCELLATION_REASON, DEFAULT_FILTER, GROUP_COUNTS, NO_GROUP_COUNTS, NO_NORMAL_COUNTS, NORMAL_COUNTS,
   ORDER_LIST_TABS, readCounts, tabLabel, TYPE_TABS, type GroupCounts, type NormalCounts, type OrderListFilter,
 } from '../../services/order-codes'
-import { cardRoute, ORDER_ROUTES } from '../../services/order-routes'
+import { cardRoute } from '../../services/order-routes'
 import { Generations, PagedList } from '../../services/paging'
 import { FAILURE_TEXTS } from '../../services/replies'
-import { serverAddress } from '../../services/server-address'
+import { CardList, type CardListState } from './parts/card-list'
 
 /** The buttons that run an order action. */
 const BUTTON_ACTIONS: Record<string, OrderAction> = {
@@ -23,15 +22,11 @@ const BUTTON_ACTIONS: Record<string, OrderAction> = {
 const LIST = '/home/order/get_order_list'
 const COUNTS = '/home/order/get_order_quantity'
 
-interface State extends OrderListFilter {
+interface State extends OrderListFilter, CardListState {
   page: number
-  /** The shown orders, one card per record, in server order. */
-  order_info: OrderCard[]
   normal: NormalCounts
   group_buying: GroupCounts
   bm_show: boolean
-  bm_showgg: boolean
-  verification_code: string
   cancellation_reason: number
   order_id: string | number
   paytype: unknown
@@ -44,7 +39,7 @@ export interface ShownTab {
 }
 
 /** The shopper's orders: normal and group orders in tabs by stage, each card with its next steps. */
-export default class OrderList extends Screen<State> {
+export default class OrderList extends CardList<State> {
   data: State = this.reactive<State>({
     ...DEFAULT_FILTER,
     page: 1,
@@ -60,8 +55,9 @@ export default class OrderList extends Screen<State> {
   })
 
   readonly reasons = CANCELLATION_REASONS
+  protected readonly cardVariant = 'list'
+  protected readonly buttonActions = BUTTON_ACTIONS
 
-  private serial = 0
   private readonly countReads = new Generations()
 
   /** Never ends; a refusal shows its msg for 2000 ms, no reply "服务端失败"; a superseded load's reply is dropped. */
@@ -78,7 +74,7 @@ export default class OrderList extends Screen<State> {
     failure: FAILURE_TEXTS.list,
   })
 
-  private readonly actions = new OrderActions({
+  protected readonly actions = new OrderActions({
     ctx: this.ctx,
     lifetime: this.lifetime,
     after: (ms, fn) => this.after(ms, fn),
@@ -167,11 +163,6 @@ export default class OrderList extends Screen<State> {
 
   // cards
 
-  /** A normal card's top row and goods, or a group card's upper block: the order's details. */
-  openDetails(card: OrderCard) {
-    return this.router.navigateTo(ORDER_ROUTES.details(card.record))
-  }
-
   /** A card's button. */
   act(card: OrderCard, button: CardButton) {
     const route = cardRoute(button.action, card.record, true)
@@ -185,12 +176,6 @@ export default class OrderList extends Screen<State> {
       case 'cancel_auto_group_buying': return this.cancel_auto_group_buying(card)
       default: return undefined
     }
-  }
-
-  /** A button whose action is under way, or done or lost for its order, shows as locked. */
-  buttonLocked(card: OrderCard, button: CardButton): boolean {
-    const action = BUTTON_ACTIONS[button.action ?? '']
-    return action ? this.actions.isLocked(action, card.record.id) : false
   }
 
   /** The sheet's confirm, for the order it holds. */
@@ -234,35 +219,12 @@ export default class OrderList extends Screen<State> {
 
   // the write-off code and the rejection reason
 
-  showWriteOffCode(card: OrderCard) {
-    this.data.verification_code = serverAddress(this.ctx, card.record.verification_code)
-    this.data.bm_showgg = true
-  }
-
-  closeWriteOffCode() {
-    this.data.bm_showgg = false
-    this.data.verification_code = ''
-  }
-
-  showRejection(card: OrderCard) {
-    return this.platform.feedback.modal({ title: '驳回原因', content: text(card.record.after_sales_rejection_reason), showCancel: false })
-  }
-
   /** The header's back: always the personal centre. */
   back() {
     return this.router.switchTab('/pages/personal/index')
   }
 
-
   // local changes
-
-  private cardOf(record: Rec): OrderCard {
-    return orderCard(this.ctx, record, `${text(record.id)}#${++this.serial}`, 'list')
-  }
-
-  private dropRows(id: string) {
-    this.data.order_info = this.data.order_info.filter(card => !same(card.record.id, id))
-  }
 
   private patchRows(id: string, patch: Rec) {
     this.data.order_info = this.data.order_info.map(card =>

@@ -1,5 +1,5 @@
 import { same, text } from '../../lib/read'
-import { OrderDetailsScreen, DETAILS_VARIANTS, type DetailRow, type FootButton } from './order-details/details-screen'
+import { OrderDetailsScreen, DETAILS_VARIANTS, type FootButton } from './order-details/details-screen'
 
 /** One group order: its zone and period, the chosen product, its state, times and amounts; change its address. */
 export default class GroupOrderDetails extends OrderDetailsScreen {
@@ -16,27 +16,6 @@ export default class GroupOrderDetails extends OrderDetailsScreen {
       periods: text(periods) ? `第${text(periods)}期` : '',
       end: text(group_time) ? `结束时间：${text(group_time)}` : '',
     }
-  }
-
-  get infoRows(): DetailRow[] {
-    const { record } = this
-    return [
-      { label: '订单状态', value: this.statusText },
-      ...this.row('拼团时间', record.time),
-      ...this.row('成团时间', record.group_time),
-      ...this.row('选品时间', record.product_selection_time),
-      ...this.row('发货时间', record.revtime),
-      ...this.row('完成时间', record.endtime),
-    ]
-  }
-
-  get amountRows(): DetailRow[] {
-    const total = this.total
-    return [
-      { label: '订单总额', value: total ? `￥${total}` : '' },
-      ...this.deductionRow('省钱卡价格', this.record.saving_card_discount),
-      ...this.deductionRow('红包抵扣', this.record.red_envelope_deduction),
-    ]
   }
 
   get footButtons(): FootButton[] {

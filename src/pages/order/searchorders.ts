@@ -1,15 +1,14 @@
-import { Screen } from '../../app/screen'
-import { isRec, list, same, text, type Rec } from '../../lib/read'
+import { isRec, list } from '../../lib/read'
 import { callApi, toast } from '../../services/api'
 import { pickRangeDay, type RangeSide } from '../../services/date-range'
-import { orderCard, type CardButton, type OrderCard } from '../../services/order-cards'
+import type { CardButton, OrderCard } from '../../services/order-cards'
 import { OrderActions, type OrderAction } from '../../services/order-actions'
-import { cardRoute, ORDER_ROUTES } from '../../services/order-routes'
+import { cardRoute } from '../../services/order-routes'
 import { Generations } from '../../services/paging'
 import { FAILURE_TEXTS, onReply } from '../../services/replies'
 import { DATE_LABELS } from '../../services/search-list'
-import { serverAddress } from '../../services/server-address'
 import { readUserId } from '../../services/session-keys'
+import { CardList, type CardListState } from './parts/card-list'
 
 const SEARCH = '/home/order/get_filtered_orders'
 
@@ -23,7 +22,7 @@ const BUTTON_ACTIONS: Record<string, OrderAction> = {
   confirm_receipt: 'receipt',
 }
 
-interface State {
+interface State extends CardListState {
   keyword: string
   /** First and last day, "YYYY-MM-DD", '' while none is chosen. */
   date: string
@@ -35,13 +34,10 @@ interface State {
   index: number
   /** Always 1: only the first page of results is shown. */
   page: number
-  order_info: OrderCard[]
-  bm_showgg: boolean
-  verification_code: string
 }
 
 /** The order search: keyword, days and type, the results as cards with a reduced set of actions. */
-export default class SearchOrders extends Screen<State> {
+export default class SearchOrders extends CardList<State> {
   data: State = this.reactive<State>({
     keyword: '',
     date: '',
@@ -56,12 +52,13 @@ export default class SearchOrders extends Screen<State> {
   })
 
   readonly typeItems = ORDER_TYPE_ITEMS
+  protected readonly cardVariant = 'search'
+  protected readonly buttonActions = BUTTON_ACTIONS
 
-  private serial = 0
   /** A later search, or "清空", supersedes the search in flight: its reply never lands. */
   private readonly searches = new Generations()
 
-  private readonly actions = new OrderActions({
+  protected readonly actions = new OrderActions({
     ctx: this.ctx,
     lifetime: this.lifetime,
     after: (ms, fn) => this.after(ms, fn),
@@ -140,11 +137,6 @@ export default class SearchOrders extends Screen<State> {
 
   // cards
 
-  /** A normal card's top row and goods, or a group card's upper block: the order's details. */
-  openDetails(card: OrderCard) {
-    return this.router.navigateTo(ORDER_ROUTES.details(card.record))
-  }
-
   /** A card's button; the store's point goes to the navigation as stored. */
   act(card: OrderCard, button: CardButton) {
     const route = cardRoute(button.action, card.record, false)
@@ -158,35 +150,5 @@ export default class SearchOrders extends Screen<State> {
       case 'rejection': return this.showRejection(card)
       default: return undefined
     }
-  }
-
-  /** A button whose action is under way, or done or lost for its order, shows as locked. */
-  buttonLocked(card: OrderCard, button: CardButton): boolean {
-    const action = BUTTON_ACTIONS[button.action ?? '']
-    return action ? this.actions.isLocked(action, card.record.id) : false
-  }
-
-  showWriteOffCode(card: OrderCard) {
-    this.data.verification_code = serverAddress(this.ctx, card.record.verification_code)
-    this.data.bm_showgg = true
-  }
-
-  closeWriteOffCode() {
-    this.data.bm_showgg = false
-    this.data.verification_code = ''
-  }
-
-  showRejection(card: OrderCard) {
-    return this.platform.feedback.modal({ title: '驳回原因', content: text(card.record.after_sales_rejection_reason), showCancel: false })
-  }
-
-  // local changes
-
-  private cardOf(record: Rec): OrderCard {
-    return orderCard(this.ctx, record, `${text(record.id)}#${++this.serial}`, 'search')
-  }
-
-  private dropRows(id: string) {
-    this.data.order_info = this.data.order_info.filter(card => !same(card.record.id, id))
   }
 }

@@ -4,6 +4,7 @@ import { callApi } from '../../services/api'
 import { pickRangeDay, type RangeSide } from '../../services/date-range'
 import { Generations } from '../../services/paging'
 import { onReply } from '../../services/replies'
+import { ScreenPicker } from '../../services/screen-picker'
 import { DATE_LABELS } from '../../services/search-list'
 import {
   NO_FIGURES, OPENING_PERIOD, RANGE_PERIOD, readFigures, STATISTICS_PERIODS, type Figures,
@@ -51,7 +52,7 @@ export default class DataStatistics extends Screen<State> {
 
   /** The latest reload wins: a reply for an earlier tab, store or date never lands. */
   private readonly reloads = new Generations()
-  private pickerUp = false
+  private readonly picker = new ScreenPicker(this)
 
   // lifecycle
 
@@ -62,11 +63,11 @@ export default class DataStatistics extends Screen<State> {
   }
 
   onHide() {
-    this.closePicker()
+    this.picker.close()
   }
 
   onUnload() {
-    this.closePicker()
+    this.picker.close()
   }
 
   // requests, sent also without a supplier session, its keys then empty
@@ -98,15 +99,8 @@ export default class DataStatistics extends Screen<State> {
 
   /** A pick selects the position; a name stands for the last store of that name. Nothing reloads. */
   async pickStore() {
-    if (this.pickerUp) return
-    this.pickerUp = true
-    let k: number | null
-    try {
-      k = await this.platform.columnPicker.open({ items: this.data.array, current: this.data.index })
-    } finally {
-      this.pickerUp = false
-    }
-    if (typeof k !== 'number' || !this.onStack || k < 0 || k >= this.data.array.length) return
+    const k = await this.picker.pick(this.data.array, this.data.index)
+    if (k === null || k < 0 || k >= this.data.array.length) return
     this.data.index = k
     if (k === 0) {
       this.data.store_id = 0
@@ -150,11 +144,5 @@ export default class DataStatistics extends Screen<State> {
 
   isCurrent(status: number): boolean {
     return this.data.status === status
-  }
-
-  private closePicker() {
-    if (!this.pickerUp) return
-    this.pickerUp = false
-    this.platform.columnPicker.close()
   }
 }

@@ -1,12 +1,11 @@
-import { Screen } from '../../app/screen'
-import { routeUrl } from '../../app/routes'
 import type { Query } from '../../lib/query'
 import { isRec, list, rec, same, text } from '../../lib/read'
 import type { MultiChoice } from '../../platform/multi-picker'
-import { callApi, isOk, toast, toastMsg } from '../../services/api'
+import { callApi, toast } from '../../services/api'
 import { chooseImage, PhotoUploader, type PhotoTarget } from '../../services/photo-upload'
-import { FAILURE_TEXTS, onReply } from '../../services/replies'
+import { onReply } from '../../services/replies'
 import { hasSupplierSession } from '../../services/supplier-session'
+import { SupplierEditor } from './parts/editor'
 
 const DETAILS = '/services/store/get_store_details'
 const CLERKS = '/services/store/get_write_off_clerk'
@@ -53,7 +52,7 @@ interface State {
 }
 
 /** The store editor: a new store (no query) or the store of `store_id`. */
-export default class StoreEditor extends Screen<State> {
+export default class StoreEditor extends SupplierEditor<State> {
   data: State = this.reactive<State>({
     store_id: 0,
     theme: '',
@@ -264,22 +263,8 @@ export default class StoreEditor extends Screen<State> {
           store_id: data.store_id,
         },
       })
-      if (result.kind === 'failed') {
-        if (!creating) return 'refused'
-        toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
-        return 'lost'
-      }
-      toastMsg(this.ctx, result, 3000)
-      if (!isOk(result)) return 'refused'
-      this.later(1500, () => this.fanhui())
-      return 'spent'
+      return this.saveOutcome(result, creating)
     })
-  }
-
-  /** Back to the store management below, or a fresh store management when nothing lies below. */
-  fanhui() {
-    if (this.router.pages.length > 1) return this.router.navigateBack(1)
-    return this.router.reLaunch(routeUrl('pages/supplier/modify-store'))
   }
 
   private takeDownLayers() {

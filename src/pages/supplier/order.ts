@@ -1,4 +1,3 @@
-import { Screen } from '../../app/screen'
 import { routeUrl } from '../../app/routes'
 import type { Query } from '../../lib/query'
 import { isRec, list, rec, same } from '../../lib/read'
@@ -10,18 +9,15 @@ import {
   EMPTY_COUNTS, SUPPLIER_ORDER_STATUSES, SUPPLIER_ORDER_TYPES, readCountGroup, readSupplierOrder, receiverCopyText, withCount,
   type CountGroup, type SupplierOrder,
 } from '../../services/supplier-order'
+import { KeywordList, type KeywordListState } from './parts/keyword-list'
 
 const COUNTS = '/services/supplier/get_order_count'
 const ORDERS = '/services/supplier/get_order_info'
 const SHIP = '/services/order/fahuo'
 
-interface State {
+interface State extends KeywordListState {
   order_type: number
   order_status: number
-  /** The search text as typed (sent with every load). */
-  keywords: string
-  /** The last confirmed search text: the clear icon shows while it is not empty. */
-  searched: string
   orders: SupplierOrder[]
   page: number
   normal: CountGroup
@@ -38,7 +34,7 @@ interface State {
 const shipDone = (code: unknown): boolean => !(code === null || code === undefined || code === '' || same(code, 0))
 
 /** The supplier's orders by type and status tab, with counts, search, paging and shipping. */
-export default class SupplierOrders extends Screen<State> {
+export default class SupplierOrders extends KeywordList<State> {
   data: State = this.reactive<State>({
     order_type: 1,
     order_status: 1,
@@ -83,10 +79,6 @@ export default class SupplierOrders extends Screen<State> {
     void this.get_order_count()
   }
 
-  onReachBottom() {
-    void this.getList('add')
-  }
-
   // what the view shows
 
   get typeTabs() {
@@ -119,12 +111,6 @@ export default class SupplierOrders extends Screen<State> {
 
   // handlers
 
-  /** The header bar: back, or the dashboard when this is the only screen. */
-  fanghui() {
-    if (this.router.pages.length > 1) return this.router.navigateBack(1)
-    return this.router.reLaunch(routeUrl('pages/supplier/indexs'))
-  }
-
   /** A type tab keeps the status tab; the counts were fetched on show. */
   switchType(type: number) {
     this.data.order_type = type
@@ -133,22 +119,6 @@ export default class SupplierOrders extends Screen<State> {
 
   switchStatus(status: number) {
     this.data.order_status = status
-    return this.getList('new')
-  }
-
-  inputKeywords(value: string) {
-    this.data.keywords = String(value ?? '')
-  }
-
-  /** The search key: the text is kept as typed. */
-  search() {
-    this.data.searched = this.data.keywords
-    return this.getList('new')
-  }
-
-  clearSearch() {
-    this.data.keywords = ''
-    this.data.searched = ''
     return this.getList('new')
   }
 

@@ -1,11 +1,11 @@
-import { Screen } from '../../app/screen'
-import { routeUrl } from '../../app/routes'
 import type { Query } from '../../lib/query'
 import { list, rec, same, text } from '../../lib/read'
-import { callApi, isOk, toast, toastMsg } from '../../services/api'
-import { FAILURE_TEXTS, onReply } from '../../services/replies'
+import { callApi, toast } from '../../services/api'
+import { onReply } from '../../services/replies'
 import { hasSupplierSession } from '../../services/supplier-session'
+import { ScreenPicker } from '../../services/screen-picker'
 import { rowId, type RowId } from '../../services/supplier-stores'
+import { SupplierEditor } from './parts/editor'
 
 const DETAILS = '/services/store/get_write_clerk_details'
 const STORES = '/services/store/get_store_list'
@@ -36,12 +36,12 @@ interface State {
 export type ClerkField = 'theme' | 'mobile' | 'user_pass'
 
 /** The clerk editor: a new clerk (no query) or the clerk of `id`; name, phone (the login), password and store. */
-export default class ClerkEditor extends Screen<State> {
+export default class ClerkEditor extends SupplierEditor<State> {
   data: State = this.reactive<State>({ id: 0, theme: '', mobile: '', user_pass: '', store_id: 0, array: [], store_list: [], index: 0 })
 
   /** Which of the two load replies are in: the selection settles once both are. */
   private readonly loaded = { clerk: false, stores: false }
-  private pickerUp = false
+  private readonly picker = new ScreenPicker(this)
 
   // lifecycle
 
@@ -54,11 +54,11 @@ export default class ClerkEditor extends Screen<State> {
   }
 
   onHide() {
-    this.closePicker()
+    this.picker.close()
   }
 
   onUnload() {
-    this.closePicker()
+    this.picker.close()
   }
 
   // requests
@@ -117,15 +117,9 @@ export default class ClerkEditor extends Screen<State> {
 
   /** The store picker over the names; a pick takes the id of the row at that position. */
   async pickStore() {
-    if (this.pickerUp || !this.data.array.length) return
-    this.pickerUp = true
-    let k: number | null
-    try {
-      k = await this.platform.columnPicker.open({ items: this.data.array, current: this.data.index })
-    } finally {
-      this.pickerUp = false
-    }
-    if (typeof k !== 'number' || !this.onStack) return
+    if (!this.data.array.length) return
+    const k = await this.picker.pick(this.data.array, this.data.index)
+    if (k === null) return
     const row = this.data.store_list[k]
     if (!row) return
     this.data.index = k
@@ -158,29 +152,10 @@ export default class ClerkEditor extends Screen<State> {
         cred: 'internal_pair',
         fields: { name: data.theme, mobile: data.mobile, user_pass, store_id: data.store_id, id: data.id },
       })
-      if (result.kind === 'failed') {
-        if (!creating) return 'refused'
-        toast(this.ctx, FAILURE_TEXTS.write.text, FAILURE_TEXTS.write.ms)
-        return 'lost'
-      }
-      toastMsg(this.ctx, result, 3000)
-      if (!isOk(result)) return 'refused'
-      data.user_pass = ''
-      this.later(1500, () => this.fanhui())
-      return 'spent'
+      return this.saveOutcome(result, creating, () => {
+        data.user_pass = ''
+      })
     })
-  }
-
-  /** Back to the clerk list below, or the store management when nothing lies below. */
-  fanhui() {
-    if (this.router.pages.length > 1) return this.router.navigateBack(1)
-    return this.router.reLaunch(routeUrl('pages/supplier/modify-store'))
-  }
-
-  private closePicker() {
-    if (!this.pickerUp) return
-    this.pickerUp = false
-    this.platform.columnPicker.close()
   }
 }
 

@@ -1,10 +1,10 @@
-import { Screen } from '../../app/screen'
 import { fixedOrEmpty } from '../../lib/money'
 import { routeUrl } from '../../app/routes'
 import { isRec, list, num, text, type Rec } from '../../lib/read'
 import { callApi } from '../../services/api'
 import { PagedList } from '../../services/paging'
 import { FAILURE_TEXTS } from '../../services/replies'
+import { KeywordList, type KeywordListState } from './parts/keyword-list'
 
 const LOG = '/services/order/verification_log'
 
@@ -52,17 +52,13 @@ function readEntry(raw: Rec): WriteOffEntry {
   }
 }
 
-interface State {
-  /** The search text as typed (sent with every page). */
-  keywords: string
-  /** The last confirmed search text: the clear icon shows while it is not empty. */
-  searched: string
+interface State extends KeywordListState {
   entries: WriteOffEntry[]
   page: number
 }
 
 /** The pick-up orders written off under the logged-in account, with a keyword search. */
-export default class WriteOffLog extends Screen<State> {
+export default class WriteOffLog extends KeywordList<State> {
   data: State = this.reactive<State>({ keywords: '', searched: '', entries: [], page: 1 })
 
   /** Never ends; a fresh load drops the replies of the loads before it. */
@@ -81,33 +77,8 @@ export default class WriteOffLog extends Screen<State> {
     void this.getList('new')
   }
 
-  onReachBottom() {
-    void this.getList('add')
-  }
-
   getList(mode: 'new' | 'add') {
     return mode === 'new' ? this.log.fresh() : this.log.more()
-  }
-
-  /** The header bar: back, or the dashboard when this is the only screen. */
-  fanghui() {
-    if (this.router.pages.length > 1) return this.router.navigateBack(1)
-    return this.router.reLaunch(routeUrl('pages/supplier/indexs'))
-  }
-
-  inputKeywords(value: string) {
-    this.data.keywords = String(value ?? '')
-  }
-
-  search() {
-    this.data.searched = this.data.keywords
-    return this.getList('new')
-  }
-
-  clearSearch() {
-    this.data.keywords = ''
-    this.data.searched = ''
-    return this.getList('new')
   }
 
   openDetails(entry: WriteOffEntry) {

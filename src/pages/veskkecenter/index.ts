@@ -5,13 +5,13 @@ import type { Query, QueryInput } from '../../lib/query'
 import { isRec, same, text, type Rec } from '../../lib/read'
 import { callApi } from '../../services/api'
 import { TRANSFER_LOCK, transferToBalance } from '../../services/balance-transfer'
-import { demotionText, downgradeText, isSet, isSuperTier, levelLabel } from '../../services/member-tier'
+import { demotionText, downgradeText, isSet, isSuperTier } from '../../services/member-tier'
 import { Generations } from '../../services/paging'
 import { onReply } from '../../services/replies'
-import { serverAddress } from '../../services/server-address'
 import { get_user_information, readToken, readUserId, user_refresh_gate } from '../../services/session'
 import { obtain_user_funds } from '../../services/user-funds'
 import type { TransferWay } from '../../components/transfer-sheet'
+import { memberShown, type MemberShown } from './parts/member'
 
 const SUPERIOR = '/home/user/get_superior_info'
 const LOSS = '/home/user/get_loss_amount'
@@ -213,20 +213,9 @@ export default class PromotionCentre extends Screen<State> {
 
   // what the view shows, from the state
 
-  get avatar(): string {
-    return serverAddress(this.ctx, this.data.user_info?.avatar)
-  }
-
-  get nickname(): string {
-    return text(this.data.user_info?.user_nickname)
-  }
-
-  get userId(): string {
-    return text(this.data.user_info?.id)
-  }
-
-  get levelLabel(): string {
-    return levelLabel(this.data.user_info?.level)
+  /** The member's avatar, nickname, id, tier and invitation code as shown. */
+  get member(): MemberShown {
+    return memberShown(this.ctx, this.data.user_info)
   }
 
   get showDowngrade(): boolean {

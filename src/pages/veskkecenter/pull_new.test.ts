@@ -53,7 +53,7 @@ describe('task centre: what each show asks', () => {
     expect(screen.data.subordinate_active).toEqual([{ reach_standard: '1' }])
     expect(screen.data.ranking_list.map(entry => entry.user_nickname)).toEqual(['丁'])
     expect([screen.data.first.user_nickname, screen.data.second.user_nickname]).toEqual(['甲', ''])
-    expect([screen.nickname, screen.levelLabel, screen.data.task_bonus]).toEqual(['小林', '超级Vesk客-初级', '30.00'])
+    expect([screen.member.nickname, screen.member.levelLabel, screen.data.task_bonus]).toEqual(['小林', '超级Vesk客-初级', '30.00'])
   })
 
   it('no record and status 1: the refresh goes with them', async () => {

@@ -7,7 +7,7 @@ import { sanitizeHtml } from '../../services/rich-text'
 import { hasLiveUserId } from '../../services/session'
 import { CLAIM_LOCK, claimReward } from '../../services/task-claim'
 import type { TransferWay } from '../../components/transfer-sheet'
-import { EMPTY_PLACE, toPodiumPlace, toRankingEntry, type PodiumPlace, type RankingEntry } from './parts/ranking'
+import { emptyRanking, landRanking, type RankingState } from './parts/ranking'
 import { TaskBonusScreen, type TaskBonusState } from './parts/task-bonus-screen'
 import { olderActivityState } from './parts/task-states'
 import { toOlderActivityTask, toSubordinateTask, type OlderActivityTask, type SubordinateTask } from './parts/task-rows'
@@ -29,7 +29,7 @@ export const FIXED_POOL = {
   total: '100000',
 } as const
 
-interface State extends TaskBonusState {
+interface State extends TaskBonusState, RankingState {
   /** Kept from the new-user read; this screen lists no new-user tasks. */
   new_user: unknown[]
   new_user_number: unknown
@@ -39,10 +39,6 @@ interface State extends TaskBonusState {
   type: number
   /** Kept from their reads, not shown. */
   subordinate_active: SubordinateTask[]
-  ranking_list: RankingEntry[]
-  first: PodiumPlace
-  second: PodiumPlace
-  third: PodiumPlace
   /** Scrolled away from the top: the header turns white. */
   scrolled: boolean
 }
@@ -65,10 +61,7 @@ export default class TaskCentre extends TaskBonusScreen<State> {
     current_bonus_balance: [],
     type: 1,
     subordinate_active: [],
-    ranking_list: [],
-    first: { ...EMPTY_PLACE },
-    second: { ...EMPTY_PLACE },
-    third: { ...EMPTY_PLACE },
+    ...emptyRanking(),
     scrolled: false,
   })
 
@@ -114,11 +107,7 @@ export default class TaskCentre extends TaskBonusScreen<State> {
   async get_ranking_active_tasks() {
     const result = await callApi(this.ctx, RANKING, { cred: 'user_id_token', fields: { type: this.data.type } })
     onReply(this.ctx, result, { msgMs: 3000 }, reply => {
-      const data = rec(reply.data)
-      this.data.ranking_list = list(data.data).filter(isRec).map(row => toRankingEntry(this.ctx, row))
-      this.data.first = toPodiumPlace(this.ctx, data.first)
-      this.data.second = toPodiumPlace(this.ctx, data.second)
-      this.data.third = toPodiumPlace(this.ctx, data.third)
+      landRanking(this.ctx, this.data, rec(reply.data))
     })
   }
 

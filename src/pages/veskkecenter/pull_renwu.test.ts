@@ -113,7 +113,7 @@ describe('invitation tasks: what each show asks', () => {
     expect(app.server.last(POOL)?.fields).toEqual(USER)
     expect(app.server.last(SUBORDINATES)?.fields).toEqual({ ...USER, bonus_id: '7' })
     expect(app.server.last(RANKING)?.fields).toEqual({ ...USER, type: '1', ranking_list_type: '1', bonus_id: '7' })
-    expect([screen.nickname, screen.levelLabel, screen.userId]).toEqual(['小林', 'Vesk客', '31'])
+    expect([screen.member.nickname, screen.member.levelLabel, screen.member.userId]).toEqual(['小林', 'Vesk客', '31'])
     expect([screen.data.task_bonus, screen.data.balance]).toEqual(['30.00', '88.00'])
   })
 
@@ -129,7 +129,7 @@ describe('invitation tasks: what each show asks', () => {
     app.server.release(REFRESH)
     app.server.release(FUNDS)
     await app.settle()
-    expect(app.top<InvitationTasks>().nickname).toBe('小林')
+    expect(app.top<InvitationTasks>().member.nickname).toBe('小林')
   })
 
   it('status 1 with no user id anywhere opens login at once (no type), and asks nothing', async () => {

@@ -11,7 +11,7 @@ import { sanitizeHtml } from '../../services/rich-text'
 import { readUserId } from '../../services/session'
 import { CLAIM_LOCK, claimReward, type ClaimName } from '../../services/task-claim'
 import type { TransferWay } from '../../components/transfer-sheet'
-import { EMPTY_PLACE, MEASURE_TABS, PERIOD_TABS, podiumView, toPodiumPlace, toRankingEntry, type PodiumPlace, type PodiumView, type RankingEntry } from './parts/ranking'
+import { emptyRanking, landRanking, MEASURE_TABS, PERIOD_TABS, podiumView, type PodiumView, type RankingEntry, type RankingState } from './parts/ranking'
 import { TaskBonusScreen, WAY_BANK, type TaskBonusState } from './parts/task-bonus-screen'
 import { toActivityTask, toNewUserTask, toSubordinateTask, type ActivityTask, type NewUserTask, type SubordinateTask } from './parts/task-rows'
 
@@ -21,7 +21,7 @@ const RANKING = '/home/user/get_ranking_active_tasks3'
 
 export const POOL_ENDED = '活动结束'
 
-interface State extends TaskBonusState {
+interface State extends TaskBonusState, RankingState {
   bonus_info: Rec | null
   new_user: NewUserTask[]
   new_user_number: unknown
@@ -38,10 +38,6 @@ interface State extends TaskBonusState {
   type: number
   /** Ranking measure. */
   ranking_list_type: number
-  ranking_list: RankingEntry[]
-  first: PodiumPlace
-  second: PodiumPlace
-  third: PodiumPlace
   /** Avatar of an empty podium place. */
   img: string
 }
@@ -69,10 +65,7 @@ export default class InvitationTasks extends TaskBonusScreen<State> {
     subordinate_user: 0,
     type: 1,
     ranking_list_type: 1,
-    ranking_list: [],
-    first: { ...EMPTY_PLACE },
-    second: { ...EMPTY_PLACE },
-    third: { ...EMPTY_PLACE },
+    ...emptyRanking(),
     img: `${this.ctx.settings.imageHost2}/static/img/logo96.png`,
     bm_show: false,
     bm_showa: false,
@@ -156,11 +149,7 @@ export default class InvitationTasks extends TaskBonusScreen<State> {
     const result = await callApi(this.ctx, RANKING, { cred: 'user_id_token', fields: { type, ranking_list_type, bonus_id: text(bonusId) } })
     if (!latest()) return
     onReply(this.ctx, result, { msgMs: 3000 }, reply => {
-      const data = rec(reply.data)
-      this.data.ranking_list = list(data.data).filter(isRec).map(row => toRankingEntry(this.ctx, row))
-      this.data.first = toPodiumPlace(this.ctx, data.first)
-      this.data.second = toPodiumPlace(this.ctx, data.second)
-      this.data.third = toPodiumPlace(this.ctx, data.third)
+      landRanking(this.ctx, this.data, rec(reply.data))
     })
   }
 

@@ -39,7 +39,7 @@ describe('poster: load', () => {
     const screen = await openPoster()
     expect(app.server.sent(POSTER).map(request => request.fields)).toEqual([{ userid: '31' }])
     expect(screen.data.poster.map(template => template.id)).toEqual([11, 12, 13])
-    expect([screen.nickname, screen.userId, screen.invitationCode]).toEqual(['小林', '31', 'QX31'])
+    expect([screen.member.nickname, screen.member.userId, screen.member.invitationCode]).toEqual(['小林', '31', 'QX31'])
     expect(screen.qrCode).toBe(`${app.server.origin}/media/qr-31.png`)
   })
 
@@ -133,7 +133,7 @@ describe('poster: the two codes', () => {
     const screen = await openPoster()
     await screen.copy_string(screen.data.superior)
     expect(app.clipboard.value).toBe('https://web.example/home/index/login?abc')
-    await screen.copy_string(screen.invitationCode)
+    await screen.copy_string(screen.member.invitationCode)
     expect(app.clipboard.value).toBe('QX31')
     expect(app.ui.toasts).toEqual([
       { title: '复制成功', icon: 'success', duration: 1500 },
@@ -144,6 +144,6 @@ describe('poster: the two codes', () => {
   it('a link code that is not a text comes as the empty text, which hides "复制链接码"', async () => {
     const screen = await openPoster({ poster: { code: 200, data: { data: TEMPLATES, user: null, superior: { x: 1 } } } })
     expect(screen.data.superior).toBe('')
-    expect([screen.nickname, screen.userId]).toEqual(['', ''])
+    expect([screen.member.nickname, screen.member.userId]).toEqual(['', ''])
   })
 })

@@ -5,6 +5,7 @@ import { callApi, isOk, toast, toastMsg } from '../../services/api'
 import { onReply } from '../../services/replies'
 import { serverAddress } from '../../services/server-address'
 import { readUserId } from '../../services/session'
+import { memberShown, type MemberShown } from './parts/member'
 
 // both calls go through the pay base to the API's server path
 const POSTER = '/api/index.php/home/user/get_user_poster'
@@ -148,20 +149,9 @@ export default class PromotionPoster extends Screen<State> {
     return serverAddress(this.ctx, this.data.QRcode)
   }
 
-  get avatar(): string {
-    return serverAddress(this.ctx, this.data.user_info?.avatar)
-  }
-
-  get nickname(): string {
-    return text(this.data.user_info?.user_nickname)
-  }
-
-  get userId(): string {
-    return text(this.data.user_info?.id)
-  }
-
-  get invitationCode(): string {
-    return text(this.data.user_info?.invitation_code)
+  /** The member's avatar, nickname, id, tier and invitation code as shown. */
+  get member(): MemberShown {
+    return memberShown(this.ctx, this.data.user_info)
   }
 
   shows(template: PosterTemplate, flag: 'show_avatar' | 'show_nickname' | 'show_invite_code'): boolean {

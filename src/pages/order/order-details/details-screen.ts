@@ -31,11 +31,27 @@ export interface DetailsVariant {
   logisticsWithOrderId: boolean
   /** Lines of a newcomer order open their goods as newcomer goods. */
   newbieLines: boolean
+  /** The info box starts with "订单状态". */
+  statusRow: boolean
+  /** The info box's times after it, each shown when the record fills its field. */
+  times: ReadonlyArray<readonly [label: string, field: string]>
+  /** The amount box's deduction between "订单总额" and "红包抵扣". */
+  deduction: readonly [label: string, field: string]
 }
 
 export const DETAILS_VARIANTS = {
-  normal: { group: false, sameAddress: '选择修改的地址和原来的一样', writeOffPending: '状态：待使用', logisticsWithOrderId: false, newbieLines: true },
-  group: { group: true, sameAddress: '地址一样，请重新选择', writeOffPending: '状态：未使用', logisticsWithOrderId: true, newbieLines: false },
+  normal: {
+    group: false, sameAddress: '选择修改的地址和原来的一样', writeOffPending: '状态：待使用', logisticsWithOrderId: false, newbieLines: true,
+    statusRow: false,
+    times: [['下单时间', 'time'], ['支付时间', 'paytime'], ['发货时间', 'revtime'], ['完成时间', 'endtime']],
+    deduction: ['积分抵扣', 'points_deduction'],
+  },
+  group: {
+    group: true, sameAddress: '地址一样，请重新选择', writeOffPending: '状态：未使用', logisticsWithOrderId: true, newbieLines: false,
+    statusRow: true,
+    times: [['拼团时间', 'time'], ['成团时间', 'group_time'], ['选品时间', 'product_selection_time'], ['发货时间', 'revtime'], ['完成时间', 'endtime']],
+    deduction: ['省钱卡价格', 'saving_card_discount'],
+  },
 } as const satisfies Record<string, DetailsVariant>
 
 export interface DetailsState {
@@ -276,17 +292,29 @@ export abstract class OrderDetailsScreen extends Screen<DetailsState> {
     return fixedOrEmpty(this.record.total_money)
   }
 
-  protected row(label: string, value: unknown): DetailRow[] {
-    return filled(value) ? [{ label, value: text(value) }] : []
+  /** The info box: the state where the variant shows it, then each filled time. */
+  get infoRows(): DetailRow[] {
+    const { record } = this
+    const times = this.variant.times.flatMap(([label, field]) => (filled(record[field]) ? [{ label, value: text(record[field]) }] : []))
+    return this.variant.statusRow ? [{ label: '订单状态', value: this.statusText }, ...times] : times
   }
 
-  protected deductionRow(label: string, value: unknown): DetailRow[] {
+  /** The amount box: the total, then the deductions that are not "0.00". */
+  get amountRows(): DetailRow[] {
+    const total = this.total
+    const [label, field] = this.variant.deduction
+    return [
+      { label: '订单总额', value: total ? `￥${total}` : '' },
+      ...this.deductionRow(label, this.record[field]),
+      ...this.deductionRow('红包抵扣', this.record.red_envelope_deduction),
+    ]
+  }
+
+  private deductionRow(label: string, value: unknown): DetailRow[] {
     const shown = deduction(value)
     return shown ? [{ label, value: shown }] : []
   }
 
-  abstract get infoRows(): DetailRow[]
-  abstract get amountRows(): DetailRow[]
   abstract get footButtons(): FootButton[]
 
   /** A foot button whose request is under way, or done or lost for the order, shows as locked. */

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../../app/context'
-import { isRec, rec, text, type Rec } from '../../../lib/read'
+import { isRec, list, rec, text, type Rec } from '../../../lib/read'
 import { isSet } from '../../../services/member-tier'
 import { serverAddress } from '../../../services/server-address'
 
@@ -70,6 +70,24 @@ export function toPodiumPlace(ctx: AppContext, value: unknown): PodiumPlace {
   if (!isRec(value)) return { ...EMPTY_PLACE }
   const place = rec(value)
   return { avatar: serverAddress(ctx, place.avatar), user_nickname: text(place.user_nickname), count: place.count }
+}
+
+/** The ranking a task screen holds: the rows and the three podium places. */
+export interface RankingState {
+  ranking_list: RankingEntry[]
+  first: PodiumPlace
+  second: PodiumPlace
+  third: PodiumPlace
+}
+
+export const emptyRanking = (): RankingState => ({ ranking_list: [], first: { ...EMPTY_PLACE }, second: { ...EMPTY_PLACE }, third: { ...EMPTY_PLACE } })
+
+/** A ranking reply's `data` into the state: its rows and its three places. */
+export function landRanking(ctx: AppContext, state: RankingState, data: Rec): void {
+  state.ranking_list = list(data.data).filter(isRec).map(row => toRankingEntry(ctx, row))
+  state.first = toPodiumPlace(ctx, data.first)
+  state.second = toPodiumPlace(ctx, data.second)
+  state.third = toPodiumPlace(ctx, data.third)
 }
 
 /** An empty avatar takes the stand-in picture, an empty nickname "虚拟就位"; a count of 0 or none shows no line. */

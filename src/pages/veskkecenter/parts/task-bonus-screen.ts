@@ -1,14 +1,13 @@
 import { Screen } from '../../../app/screen'
 import { fixed } from '../../../lib/money'
 import { routeUrl } from '../../../app/routes'
-import { same, text, type Rec } from '../../../lib/read'
+import { same, type Rec } from '../../../lib/read'
 import { TRANSFER_LOCK, refuseEmptyTransfer, transferToBalance } from '../../../services/balance-transfer'
-import { levelLabel } from '../../../services/member-tier'
 import { Generations } from '../../../services/paging'
-import { serverAddress } from '../../../services/server-address'
 import { get_user_information, user_refresh_gate } from '../../../services/session'
 import { obtain_user_funds } from '../../../services/user-funds'
 import type { TransferWay } from '../../../components/transfer-sheet'
+import { memberShown, type MemberShown } from './member'
 
 /** `payment_type`, the way task bonus leaves (the codes of `withdraw_pay`). */
 export const WAY_BALANCE = 1
@@ -39,6 +38,12 @@ export abstract class TaskBonusScreen<State extends TaskBonusState> extends Scre
 
   /** The screen's own reads, sent beside the funds on each show. */
   protected abstract loadTasks(): void
+
+  /** "查看明细": the task-bonus ledger, as the screen opens it. */
+  abstract balance_detail(): unknown
+
+  /** The ways out of the transfer sheet. */
+  abstract get transferWays(): TransferWay[]
 
   /** Before the screen is left by one of its ways out. */
   protected leaving(): void {}
@@ -120,20 +125,9 @@ export abstract class TaskBonusScreen<State extends TaskBonusState> extends Scre
 
   // what the view shows, from the state
 
-  get avatar(): string {
-    return serverAddress(this.ctx, this.data.user_info?.avatar)
-  }
-
-  get nickname(): string {
-    return text(this.data.user_info?.user_nickname)
-  }
-
-  get levelLabel(): string {
-    return levelLabel(this.data.user_info?.level)
-  }
-
-  get userId(): string {
-    return text(this.data.user_info?.id)
+  /** The member's avatar, nickname, id, tier and invitation code as shown. */
+  get member(): MemberShown {
+    return memberShown(this.ctx, this.data.user_info)
   }
 
   get transferBusy(): boolean {

@@ -1,9 +1,9 @@
 // What the home screens do on load, on show and on a tap that their first goods card does not
 // need. This file loads beside the first paint; the bigger rules (update, notification
-// permission, share text) load only when their duty runs.
+// permission, share text) load only when their duty runs. (The iOS first start, which the
+// categories wait for, keeps its own small file.)
 import type { AppContext } from '../../app/context'
 import type { UpdateCompare, UpdateDialogState } from '../../services/app-update'
-import { firstStartDone, waitForFirstNetwork } from '../../services/ios-first-start'
 import { openCustomerService } from '../../services/links'
 import { get_user_information, type RefreshVariantName } from '../../services/session'
 
@@ -39,12 +39,6 @@ export async function clipboardInvite(ctx: AppContext): Promise<void> {
   if (!share) return
   if (share.superior) ctx.globalData.superior = share.superior
   if (share.target) await ctx.router.reLaunch(share.target)
-}
-
-/** On iOS the first start waits for a network (the app's poll relaunches the tab then); later starts load at once. */
-export async function iosFirstStart(ctx: AppContext, load: () => Promise<void>): Promise<void> {
-  if (firstStartDone(ctx)) await load()
-  else waitForFirstNetwork(ctx)
 }
 
 /** The customer-service link in a web view. */

@@ -241,7 +241,10 @@ export class HomeTab extends Screen<HomeState> {
 
   /** On iOS the first start waits for a network; the app's poll relaunches this tab then. */
   private async iosFirstStart(): Promise<void> {
-    await (await this.duties()).iosFirstStart(this.ctx, () => this.get_top_category_navigation())
+    // the categories wait for this small file alone
+    const { firstStartDone, waitForFirstNetwork } = await import('../../services/ios-first-start')
+    if (firstStartDone(this.ctx)) await this.get_top_category_navigation()
+    else waitForFirstNetwork(this.ctx)
   }
 
   /** What the first goods card does not need: its code loads beside the first paint. */

@@ -34,6 +34,8 @@ describe.runIf(hasBrowser())('newcomer zone', () => {
     await expect.poll(() => rows.count()).toBeLessThan(6)
     await page.getByText('规则说明', { exact: true }).first().click()
     await expect.poll(() => page.locator('.newcomer-rules-text').textContent()).toContain('新人专区无分佣、无分红')
+    // the rules rise within their opening moment: a tap lands once they are at rest
+    await expect.poll(() => page.locator('.newcomer-mask').evaluate(el => el.getAnimations({ subtree: true }).length)).toBe(0)
     await phone.shot('newcomer-rules')
     await page.locator('.newcomer-mask').click({ position: { x: 10, y: 10 } })
     await expect.poll(() => page.locator('.newcomer-rules').count()).toBe(0)

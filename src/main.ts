@@ -72,19 +72,8 @@ async function boot(): Promise<void> {
   // sandbox builds: the hooks for the browser flows load once the first screen is open
   if (import.meta.env.MODE === 'sandbox') void import('./testing/browser-hooks').then(hooks => hooks.installPhoneHooks(ctx))
   // history and reach-bottom follow the first screen
-  const [{ bindHistory }, { watchReachBottom }, { releaseTaps }] = await Promise.all([
-    import('./platform/web/history'), import('./platform/web/scroll'), import('./platform/opening-moment'),
-  ])
-  bindHistory(ctx.router, platform.feedback)
-  const reachBottom = watchReachBottom(REACH_BOTTOM_DISTANCE, () => {
-    const top = ctx.router.top()
-    top?.screen.onReachBottom?.()
-  })
-  ctx.router.onChange(() => reachBottom.rearm())
-  // a picker belongs to the screen it opened on
-  ctx.router.onChange(() => platform.datePicker.dismiss())
-  // a layer rising on a screen that has just given way takes no more taps from the next one
-  ctx.router.onChange(releaseTaps)
+  const { followPageStack } = await import('./platform/web/page-followers')
+  followPageStack(ctx.router, platform, REACH_BOTTOM_DISTANCE)
 }
 
 boot().catch(error => console.error('the app did not start fully', error))

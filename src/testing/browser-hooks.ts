@@ -1,8 +1,6 @@
 import type { AppContext } from '../app/context'
 import type { ShareMessage } from '../platform/share'
-import { payWithPlugin, type PluginPage } from '../services/payment'
-import { refreshPosition } from '../services/position'
-import { shareToChat } from '../services/share'
+import type { PluginPage } from '../services/payment'
 import { installCheckoutHooks } from './checkout-hooks'
 
 /**
@@ -12,9 +10,10 @@ import { installCheckoutHooks } from './checkout-hooks'
 export function installPhoneHooks(ctx: AppContext): void {
   const { platform } = ctx
   ;(window as unknown as { qelvanoPhone: unknown }).qelvanoPhone = {
-    pay: (page: PluginPage, orderid: string) => payWithPlugin(ctx, page, orderid),
-    locate: () => refreshPosition(ctx),
-    share: (message: ShareMessage) => shareToChat(ctx, message),
+    // each service loads with its first use
+    pay: async (page: PluginPage, orderid: string) => (await import('../services/payment')).payWithPlugin(ctx, page, orderid),
+    locate: async () => (await import('../services/position')).refreshPosition(ctx),
+    share: async (message: ShareMessage) => (await import('../services/share')).shareToChat(ctx, message),
     preview: (urls: string[], current: number) => platform.imagePreview.open({ urls, current }),
     play: (url: string) => platform.video.open({ url }),
     call: (phoneNumber: string) => platform.phoneCall.makePhoneCall(phoneNumber),

@@ -1,6 +1,6 @@
 import type { AppContext } from '../app/context'
 import { routeUrl, type RouteUrl } from '../app/routes'
-import { writeCheckoutRecord, type CheckoutGroup } from '../services/checkout-record'
+import type { CheckoutGroup } from '../services/checkout-record'
 
 const STACK_OPS = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const
 
@@ -20,7 +20,8 @@ export function installCheckoutHooks(ctx: AppContext): void {
     }
   }
   ;(window as unknown as { qelvanoCheckout: unknown }).qelvanoCheckout = {
-    open: (groups: CheckoutGroup[], newbie?: string) => {
+    open: async (groups: CheckoutGroup[], newbie?: string) => {
+      const { writeCheckoutRecord } = await import('../services/checkout-record')
       writeCheckoutRecord(ctx, groups)
       return router.navigateTo(routeUrl('pages/placeanorder/place_order', newbie === undefined ? {} : { newbie }))
     },

@@ -111,6 +111,29 @@ describe('home tab: categories and the first feed', () => {
     expect(app.ui.toasts).toEqual([])
   })
 
+  it('is answered once the categories failed or came empty, or once the first page after them came, whatever it was', async () => {
+    for (const reply of [{ code: 500, msg: 'x' }, { drop: true as const }, { code: 200, data: { data: [] } }]) {
+      app = await bootApp()
+      app.server.reply(NAV, reply)
+      const screen = await app.open<HomeTab>('pages/index/index')
+      expect(screen.data.answered).toBe(true)
+      await app.close()
+    }
+    for (const page of [{ code: '200', data: [] }, { drop: true as const }, { code: '201', data: [] }]) {
+      app = await bootApp()
+      script(navReply())
+      app.server.hold(FEED)
+      app.server.reply(FEED, page)
+      const screen = await app.open<HomeTab>('pages/index/index')
+      expect(screen.data.category).toHaveLength(3)
+      expect(screen.data.answered).toBe(false)
+      app.server.release(FEED)
+      await app.settle()
+      expect(screen.data.answered).toBe(true)
+      await app.close()
+    }
+  })
+
   it('keeps the pop-up to one per run, also after the home tab is relaunched', async () => {
     const first = await home()
     expect(first.data.onimg).toBe(true)

@@ -60,6 +60,8 @@ export interface HomeState extends UpdateDialogState {
   initialTop: number
   isAnimating: boolean
   scrolltopaaa: number
+  /** The categories have been answered, and so has the first category's first page when there is one, whatever the answer. */
+  answered: boolean
 }
 
 export interface Box {
@@ -173,6 +175,8 @@ function toCategory(raw: Rec, label: HomeVariant['label']): Category {
 
 const noLayout: TabLayout = { nextTick: () => Promise.resolve(), tabBoxes: () => [] }
 
+const loadPaging = () => import('../../services/paging')
+
 /** The home tab: categories on a pager, each with its own goods feed. */
 export class HomeTab extends Screen<HomeState> {
   data: HomeState = this.reactive({
@@ -191,6 +195,7 @@ export class HomeTab extends Screen<HomeState> {
     initialTop: 0,
     isAnimating: false,
     scrolltopaaa: 0,
+    answered: false,
     // the update dialog (its rules load only when a check runs)
     ...updateDialogDefaults(),
   })
@@ -221,7 +226,7 @@ export class HomeTab extends Screen<HomeState> {
 
   onLoad() {
     // the feed rules load beside the categories, which the first feed waits for anyway
-    import('../../services/paging').catch(() => undefined)
+    loadPaging().catch(() => undefined)
     const { windowWidth, windowHeight } = this.platform.system.info()
     this.data.windowWidth = windowWidth
     this.data.fullHeight = windowHeight - 72
@@ -236,9 +241,15 @@ export class HomeTab extends Screen<HomeState> {
 
   /** On iOS the first start waits for a network; the app's poll relaunches this tab then. */
   private async iosFirstStart(): Promise<void> {
+    // the categories wait for this small file alone
     const { firstStartDone, waitForFirstNetwork } = await import('../../services/ios-first-start')
     if (firstStartDone(this.ctx)) await this.get_top_category_navigation()
     else waitForFirstNetwork(this.ctx)
+  }
+
+  /** What the first goods card does not need: its code loads beside the first paint. */
+  private duties() {
+    return import('./home-duties')
   }
 
   onShow() {
@@ -253,28 +264,22 @@ export class HomeTab extends Screen<HomeState> {
     if (this.agreed() && !readPushId(this.ctx)) void this.setPermissions()
   }
 
-  // what the first paint does not need loads when it runs, to keep the entry screen small
   protected async refreshSession(): Promise<void> {
-    const { get_user_information } = await import('../../services/session')
-    await get_user_information(this.ctx, this.variant.session)
+    await (await this.duties()).refreshSession(this.ctx, this.variant.session)
   }
 
   async setPermissions(): Promise<void> {
-    const { setPermissions } = await import('../../services/notification-permission')
-    await setPermissions(this.ctx)
+    await (await this.duties()).setPermissions(this.ctx)
   }
 
-  /** `check_if_need_update`: only Android asks; the update rules load only then. */
+  /** `check_if_need_update`: only Android asks. */
   async check_if_need_update(): Promise<void> {
-    if (this.platform.system.info().platform !== 'android') return
-    const update = await import('../../services/app-update')
-    await update.check_if_need_update(this.ctx, this.data, this.variant.updateCompare)
+    await (await this.duties()).checkUpdate(this.ctx, this.data, this.variant.updateCompare)
   }
 
   /** The update dialog's "立即更新". */
   async update_now(): Promise<void> {
-    const update = await import('../../services/app-update')
-    await update.update_now(this.ctx, this.data)
+    await (await this.duties()).updateNow(this.ctx, this.data)
   }
 
   private agreed(): boolean {
@@ -301,20 +306,14 @@ export class HomeTab extends Screen<HomeState> {
 
   /** `clipboard_invite`: a share text on the clipboard keeps the inviter and opens its zone or store page, once per text. */
   async clipboard_invite(): Promise<void> {
-    if (!this.agreed()) return
-    const copied = await this.platform.clipboard.read().catch(() => '')
-    if (typeof copied !== 'string' || copied.trim() === '') return
-    const { readShareText } = await import('../../services/share-text')
-    const share = readShareText(this.ctx, copied)
-    if (!share) return
-    if (share.superior) this.globalData.superior = share.superior
-    if (share.target) await this.router.reLaunch(share.target)
+    if (this.agreed()) await (await this.duties()).clipboardInvite(this.ctx)
   }
 
   /** `get_top_category_navigation`: the categories, then the first category's feed. */
   async get_top_category_navigation(): Promise<void> {
     const result = await callApi(this.ctx, '/home/index/get_top_category_navigation', { fields: { id: 'get_top_category_navigation' } })
-    if (!isOk(result)) return
+    const answered = () => void (this.data.answered = true)
+    if (!isOk(result)) return answered()
     const reply = rec(result.data)
     const rows = this.variant.nestedCategories ? reply.data : result.data
     const categories = list(rows).filter(isRec).map(row => toCategory(row, this.variant.label))
@@ -332,10 +331,10 @@ export class HomeTab extends Screen<HomeState> {
       }
     }
     const first = this.data.category[0]
-    if (!first) return
+    if (!first) return answered()
     void this.getScrollW().then(() => this.placeUnderline())
     this.data.type_id = first.id
-    void this.get_goods_under_corresponding_category('new')
+    void this.get_goods_under_corresponding_category('new').then(answered, answered)
   }
 
   /** `getScrollW`: reads the tab boxes, retrying on later renders; true when they were measured. */
@@ -402,7 +401,7 @@ export class HomeTab extends Screen<HomeState> {
    */
   private async feedOf(id: string | number): Promise<PagedList<Category, Goods>> {
     const key = String(id)
-    const { PagedList } = await import('../../services/paging')
+    const { PagedList } = await loadPaging()
     let feed = this.feeds.get(key)
     if (!feed) {
       feed = new PagedList(this.ctx, {
@@ -505,8 +504,7 @@ export class HomeTab extends Screen<HomeState> {
 
   /** `floating_my`: the customer-service link in a web view. */
   async floating_my(): Promise<void> {
-    const { openCustomerService } = await import('../../services/links')
-    openCustomerService(this.ctx, this.data.customer_service)
+    ;(await this.duties()).customerService(this.ctx, this.data.customer_service)
   }
 
   closePopup(): void {

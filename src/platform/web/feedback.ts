@@ -1,15 +1,10 @@
-import { reactive } from 'vue'
 import type { Feedback, ModalAnswer, ModalOptions, ToastOptions } from '../types'
 import { dismissedAnswer, nextShown } from './dismissal'
+import { closeSheet, sheetState } from './sheet-state'
+
+export { sheetState }
 
 type VantFeedback = typeof import('./vant-feedback')
-
-/** Action sheets the shell renders. */
-export const sheetState = reactive<{ items: string[]; show: boolean; resolve: ((index: number | null) => void) | null }>({
-  items: [],
-  show: false,
-  resolve: null,
-})
 
 /** The lazily loaded code behind the feedback; tests pass their own. */
 export interface FeedbackCode {
@@ -17,9 +12,12 @@ export interface FeedbackCode {
   sheet(): Promise<unknown>
 }
 
+/** The shell's action sheet. */
+export const loadSheet = () => import('./action-sheet')
+
 const FEEDBACK_CODE: FeedbackCode = {
   vant: () => import('./vant-feedback'),
-  sheet: () => import('./action-sheet'),
+  sheet: loadSheet,
 }
 
 /** Loads once; a failed load is forgotten, so the next use tries again. */
@@ -33,13 +31,6 @@ function retrying<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 const cannotLoad = (error: unknown) => console.warn('feedback code could not load', error)
-
-function closeSheet(index: number | null) {
-  const resolve = sheetState.resolve
-  sheetState.show = false
-  sheetState.resolve = null
-  resolve?.(index)
-}
 
 /**
  * Toasts, loading and dialogs through Vant, loaded on first use so the entry stays small.

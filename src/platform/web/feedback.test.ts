@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type TestApp } from '../../testing/boot-app'
 import type { ModalAnswer, ModalOptions, ToastOptions } from '../types'
-import { createWebFeedback, sheetState, type FeedbackCode } from './feedback'
+import { createWebFeedback, type FeedbackCode } from './feedback'
+import { sheetState } from './sheet-state'
 import { createModalQueue } from './modal-queue'
 
 const CONFIRM: ModalAnswer = { confirm: true, cancel: false }

@@ -2,8 +2,6 @@ import type { Feedback, ModalAnswer, ModalOptions, ToastOptions } from '../types
 import { dismissedAnswer, nextShown } from './dismissal'
 import { closeSheet, sheetState } from './sheet-state'
 
-export { sheetState }
-
 type VantFeedback = typeof import('./vant-feedback')
 
 /** The lazily loaded code behind the feedback; tests pass their own. */

@@ -28,6 +28,25 @@ function rpxToColumn(): Plugin {
   }
 }
 
+// Nearly every function of the entry runs at start: the comment lets the browser compile them
+// all as the file loads, instead of one by one as each is first called.
+function eagerEntryCompile(): Plugin {
+  return {
+    name: 'eager-entry-compile',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+        }
+      },
+    },
+  }
+}
+
 // The default clerk password is six digits, as the clerk login takes it.
 function checkClerkPassword(mode: string): void {
   const value = (loadEnv(mode, process.cwd(), 'VITE_').VITE_CLERK_PASSWORD ?? '').trim()
@@ -40,8 +59,8 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    plugins: [rpxToColumn(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
-    build: { target: 'es2020', modulePreload: { polyfill: false }, chunkSizeWarningLimit: 800 },
+    plugins: [rpxToColumn(), vue(), eagerEntryCompile(), Components({ resolvers: [VantResolver()], dts: false })],
+    build: { target: 'es2022', modulePreload: { polyfill: false }, chunkSizeWarningLimit: 800 },
     test: {
       environment: 'node',
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],

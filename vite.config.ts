@@ -28,6 +28,45 @@ function rpxToColumn(): Plugin {
   }
 }
 
+// Nearly every function of the entry runs at start: the comment lets the browser compile them
+// all as the file loads, instead of one by one as each is first called.
+function eagerEntryCompile(): Plugin {
+  return {
+    name: 'eager-entry-compile',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+        }
+      },
+    },
+  }
+}
+
+// The entry's own lazy parts (the first screen's extras, the feedback layers, the phone features)
+// preload only their styles: the names of their scripts' imports would weigh on the entry, and
+// those parts load on first use or while the phone is idle.
+function entryPreloadsStylesOnly() {
+  let entryFile = ''
+  const plugin: Plugin = {
+    name: 'entry-preloads-styles-only',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_, bundle) {
+        entryFile = Object.values(bundle).find(chunk => chunk.type === 'chunk' && chunk.isEntry)?.fileName ?? ''
+      },
+    },
+  }
+  const resolveDependencies = (_file: string, deps: string[], { hostId }: { hostId: string }) =>
+    hostId === entryFile ? deps.filter(dep => dep.endsWith('.css')) : deps
+  return { plugin, resolveDependencies }
+}
+
 // The default clerk password is six digits, as the clerk login takes it.
 function checkClerkPassword(mode: string): void {
   const value = (loadEnv(mode, process.cwd(), 'VITE_').VITE_CLERK_PASSWORD ?? '').trim()
@@ -37,11 +76,12 @@ function checkClerkPassword(mode: string): void {
 export default defineConfig(({ mode }) => {
   requireCipherSettings(mode)
   checkClerkPassword(mode)
+  const stylesOnly = entryPreloadsStylesOnly()
   return {
     base: './',
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    plugins: [rpxToColumn(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
-    build: { target: 'es2020', modulePreload: { polyfill: false }, chunkSizeWarningLimit: 800 },
+    plugins: [rpxToColumn(), vue(), eagerEntryCompile(), stylesOnly.plugin, Components({ resolvers: [VantResolver()], dts: false })],
+    build: { target: 'es2022', modulePreload: { polyfill: false, resolveDependencies: stylesOnly.resolveDependencies }, chunkSizeWarningLimit: 800 },
     test: {
       environment: 'node',
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -11,13 +11,19 @@ declare global {
   }
 }
 
+// The probe says it is done on the console: waiting on the page itself would load the driver's
+// own script into it while the app starts, and that would be timed too.
+const DONE_MESSAGE = 'first goods card painted'
+
 // Plain text, so no build helper leaks into the page. The card's title is marked for the
 // browser's element timing as soon as it enters the document, so the entry carries the time
 // it was painted; the frame after it is the fallback where element timing is missing.
 const FIRST_CARD_PROBE = `
 localStorage.setItem('runtime:privacy-consent', '1')
 const done = function (time) {
-  if (window.__firstGoodsCard === undefined) window.__firstGoodsCard = time
+  if (window.__firstGoodsCard !== undefined) return
+  window.__firstGoodsCard = time
+  console.debug(${JSON.stringify(DONE_MESSAGE)})
 }
 if (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes.includes('element')) {
   new PerformanceObserver(function (list) {
@@ -75,8 +81,9 @@ export async function measureFirstGoodsCard(baseUrl: string, chromiumPath: strin
           uploadThroughput: (network.uploadKbitPerS * 1000) / 8,
         })
       }
+      const painted = page.waitForEvent('console', { predicate: message => message.text() === DONE_MESSAGE, timeout: 30000 })
       await page.goto(baseUrl, { waitUntil: 'commit' })
-      await page.waitForFunction(() => window.__firstGoodsCard !== undefined, undefined, { timeout: 30000 })
+      await painted
       results.push(await page.evaluate(() => window.__firstGoodsCard!))
       await context.close()
     }

@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { RecordedRequest } from '../../testing/scripted-server'
 import { bootApp, type BootOptions, type TestApp } from '../../testing/boot-app'
@@ -5,7 +6,7 @@ import { bootApp, type BootOptions, type TestApp } from '../../testing/boot-app'
 import '../../services/paging'
 import { isWaitingForNetwork } from '../../services/ios-first-start'
 import { extractParams, SHARE_HANDLED_KEY } from '../../services/share-text'
-import HomeTab, { type Box } from './index'
+import HomeTab, { DUTIES_WAIT_MS, FIRST_PAGE_WAIT_MS, type Box } from './index'
 import { cipherOf } from '../../services/cipher'
 
 const NAV = '/home/index/get_top_category_navigation'
@@ -46,6 +47,7 @@ const feed = (pages: Record<string, number>) => (request: RecordedRequest) => {
 }
 
 let app: TestApp
+const pause = (ms: number) => new Promise(resolve => setTimeout(resolve, ms))
 afterEach(async () => {
   vi.useRealTimers()
   await app?.close()
@@ -71,6 +73,7 @@ const layoutOf = (screen: HomeTab, widths: number[], emptyReadings = 0) => {
   let readings = 0
   screen.attachLayout({
     nextTick: () => Promise.resolve(),
+    painted: () => Promise.resolve(),
     tabBoxes: (): Box[] => {
       readings++
       if (readings <= emptyReadings) return []
@@ -125,6 +128,7 @@ describe('home tab: categories and the first feed', () => {
       app.server.hold(FEED)
       app.server.reply(FEED, page)
       const screen = await app.open<HomeTab>('pages/index/index')
+      await pause(FIRST_PAGE_WAIT_MS + 50)
       expect(screen.data.category).toHaveLength(3)
       expect(screen.data.answered).toBe(false)
       app.server.release(FEED)
@@ -132,6 +136,36 @@ describe('home tab: categories and the first feed', () => {
       expect(screen.data.answered).toBe(true)
       await app.close()
     }
+  })
+
+  it('asks for the first page before the categories show, and shows them with it when it comes within the wait', async () => {
+    app = await bootApp()
+    script(navReply())
+    app.server.hold(FEED)
+    app.server.reply(FEED, feed({ 11: 3 }))
+    const screen = await app.open<HomeTab>('pages/index/index')
+    expect(app.server.sent(FEED).map(r => r.fields)).toEqual([{ type_id: '11', page: '1' }])
+    expect(screen.data.category).toEqual([])
+    const shown: number[] = []
+    watch(() => screen.data.category, list => shown.push(list[0]?.goods_list.length ?? -1), { flush: 'sync' })
+    app.server.release(FEED)
+    await app.settle()
+    expect(shown).toEqual([2])
+    expect(screen.data.category[0].page).toBe(2)
+  })
+
+  it('shows the categories without the first page after the wait, and the page lands in them when it comes', async () => {
+    app = await bootApp()
+    script(navReply())
+    app.server.hold(FEED)
+    app.server.reply(FEED, feed({ 11: 3 }))
+    const screen = await app.open<HomeTab>('pages/index/index')
+    await pause(FIRST_PAGE_WAIT_MS + 50)
+    expect(screen.data.category.map(c => c.goods_list.length)).toEqual([0, 0, 0])
+    app.server.release(FEED)
+    await app.settle()
+    expect(screen.data.category[0].goods_list.map(g => g.theme)).toEqual(['商品11-1-0', '商品11-1-1'])
+    expect(app.server.sent(FEED)).toHaveLength(1)
   })
 
   it('keeps the pop-up to one per run, also after the home tab is relaunched', async () => {
@@ -558,6 +592,27 @@ describe('home tab: on show', () => {
     expect(app.server.last(USER)!.fields).toEqual({ user_id: '25', token: 'tok', push_clientid: 'test-client-id' })
     expect(app.ui.openModal?.title).toBe('信息过期')
     expect(app.storage.get('token')).toBeUndefined()
+  })
+
+  it('starts the first show\'s duties once the first goods are answered, or after a while without them', async () => {
+    app = await bootApp({ storage: { user_id: 25, token: 'tok' } })
+    script(navReply())
+    app.server.hold(FEED)
+    app.server.reply(USER, { code: '200', data: { id: 25, token: 'tok2', user_status: 1 } })
+    const screen = await app.open<HomeTab>('pages/index/index')
+    await pause(FIRST_PAGE_WAIT_MS + 50)
+    expect(screen.data.category).toHaveLength(3)
+    expect(app.server.sent(USER)).toHaveLength(0)
+    app.server.release(FEED)
+    await vi.waitFor(() => expect(app.server.sent(USER)).toHaveLength(1))
+
+    await app.close()
+    app = await bootApp({ storage: { user_id: 25, token: 'tok' } })
+    app.server.hold(NAV)
+    app.server.reply(USER, { code: '200', data: { id: 25, token: 'tok2', user_status: 1 } })
+    await app.open<HomeTab>('pages/index/index')
+    expect(app.server.sent(USER)).toHaveLength(0)
+    await vi.waitFor(() => expect(app.server.sent(USER)).toHaveLength(1), { timeout: DUTIES_WAIT_MS + 1000 })
   })
 
   it('renews the session on a text "200" and shows nothing of it', async () => {

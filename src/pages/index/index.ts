@@ -73,6 +73,8 @@ export interface Box {
 export interface TabLayout {
   /** Resolves after the next render. */
   nextTick(): Promise<void>
+  /** Resolves once the next render is painted, when reading the boxes costs no extra layout. */
+  painted(): Promise<void>
   /** The laid-out tabs, left edges relative to the strip's content. */
   tabBoxes(): Box[]
 }
@@ -173,7 +175,12 @@ function toCategory(raw: Rec, label: HomeVariant['label']): Category {
   }
 }
 
-const noLayout: TabLayout = { nextTick: () => Promise.resolve(), tabBoxes: () => [] }
+const noLayout: TabLayout = { nextTick: () => Promise.resolve(), painted: () => Promise.resolve(), tabBoxes: () => [] }
+
+/** How long the categories wait for the first category's first page, so that both are laid out and painted together. */
+export const FIRST_PAGE_WAIT_MS = 300
+/** How long the first show's duties wait for the first goods before they start anyway. */
+export const DUTIES_WAIT_MS = 2000
 
 const loadPaging = () => import('../../services/paging')
 
@@ -203,6 +210,11 @@ export class HomeTab extends Screen<HomeState> {
   /** One feed per category id: one request in flight, superseded replies dropped. */
   private readonly feeds = new Map<string, PagedList<Category, Goods>>()
   private layout: TabLayout = noLayout
+  /** The categories while they wait for the first page: its rows land in them before they render. */
+  private arriving: Category[] | undefined
+  private firstGoodsDone!: () => void
+  /** Settles once the first goods are answered (see `answered`), or after `DUTIES_WAIT_MS`. */
+  private readonly firstGoods = new Promise<void>(resolve => (this.firstGoodsDone = resolve))
 
   get variant(): HomeVariant {
     return HOME_TAB
@@ -227,6 +239,7 @@ export class HomeTab extends Screen<HomeState> {
   onLoad() {
     // the feed rules load beside the categories, which the first feed waits for anyway
     loadPaging().catch(() => undefined)
+    this.after(DUTIES_WAIT_MS, () => this.firstGoodsDone())
     const { windowWidth, windowHeight } = this.platform.system.info()
     this.data.windowWidth = windowWidth
     this.data.fullHeight = windowHeight - 72
@@ -236,7 +249,7 @@ export class HomeTab extends Screen<HomeState> {
     }
     if (this.platform.system.info().osName === 'ios') void this.iosFirstStart()
     else void this.get_top_category_navigation()
-    void this.clipboard_invite()
+    void this.firstGoods.then(() => this.clipboard_invite())
   }
 
   /** On iOS the first start waits for a network; the app's poll relaunches this tab then. */
@@ -247,14 +260,15 @@ export class HomeTab extends Screen<HomeState> {
     else waitForFirstNetwork(this.ctx)
   }
 
-  /** What the first goods card does not need: its code loads beside the first paint. */
+  /** What the first goods card does not need: its code loads once the first goods are in. */
   private duties() {
     return import('./home-duties')
   }
 
   onShow() {
     this.platform.tabBar.hide()
-    void this.showDuties()
+    // the first show's duties follow the first goods; a later show starts them at once
+    void this.firstGoods.then(() => this.showDuties())
   }
 
   protected async showDuties(): Promise<void> {
@@ -312,13 +326,15 @@ export class HomeTab extends Screen<HomeState> {
   /** `get_top_category_navigation`: the categories, then the first category's feed. */
   async get_top_category_navigation(): Promise<void> {
     const result = await callApi(this.ctx, '/home/index/get_top_category_navigation', { fields: { id: 'get_top_category_navigation' } })
-    const answered = () => void (this.data.answered = true)
+    const answered = () => {
+      this.data.answered = true
+      this.firstGoodsDone()
+    }
     if (!isOk(result)) return answered()
     const reply = rec(result.data)
     const rows = this.variant.nestedCategories ? reply.data : result.data
     const categories = list(rows).filter(isRec).map(row => toCategory(row, this.variant.label))
-    // the first feed is made before the categories render, so its request goes out ahead of that render
-    if (categories[0]) await this.feedOf(categories[0].id).catch(() => null)
+    const firstPage = categories[0] ? await this.askFirstPage(categories) : null
     this.data.category = categories
     if (this.variant.extras) {
       this.data.customer_service = text(reply.customer_service)
@@ -334,13 +350,28 @@ export class HomeTab extends Screen<HomeState> {
     if (!first) return answered()
     void this.getScrollW().then(() => this.placeUnderline())
     this.data.type_id = first.id
-    void this.get_goods_under_corresponding_category('new').then(answered, answered)
+    if (firstPage) void firstPage.landed.then(answered, answered)
+    else void this.get_goods_under_corresponding_category('new').then(answered, answered)
   }
 
-  /** `getScrollW`: reads the tab boxes, retrying on later renders; true when they were measured. */
+  /**
+   * The first category's first page, asked for before the categories render; they wait for it
+   * up to `FIRST_PAGE_WAIT_MS`. Null when the feed rules did not load.
+   */
+  private async askFirstPage(categories: Category[]): Promise<{ landed: Promise<unknown> } | null> {
+    const feed = await this.feedOf(categories[0].id).catch(() => null)
+    if (!feed) return null
+    this.arriving = categories
+    const landed = feed.fresh()
+    await Promise.race([landed, new Promise(resolve => setTimeout(resolve, FIRST_PAGE_WAIT_MS))])
+    this.arriving = undefined
+    return { landed }
+  }
+
+  /** `getScrollW`: reads the tab boxes, retrying on later frames; true when they were measured. */
   async getScrollW(): Promise<boolean> {
     for (let reading = 0; reading < this.variant.measureReadings; reading++) {
-      await this.layout.nextTick()
+      await this.layout.painted()
       const boxes = this.layout.tabBoxes()
       if (boxes.length === 0 || boxes.some(box => !(box.width > 0))) continue
       this.data.category.forEach((category, index) => {
@@ -406,7 +437,7 @@ export class HomeTab extends Screen<HomeState> {
     if (!feed) {
       feed = new PagedList(this.ctx, {
         // applied to the category of the request's id, whichever is selected by then
-        into: () => this.data.category.find(entry => entry.id === id),
+        into: () => (this.arriving ?? this.data.category).find(entry => entry.id === id),
         rows: 'goods_list',
         page: 'page',
         ended: 'return',

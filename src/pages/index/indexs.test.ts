@@ -94,7 +94,7 @@ describe('older home screen', () => {
     await app.ctx.router.reLaunch('/pages/index/indexs')
     const screen = app.top<OlderHome>()
     const readings = vi.fn(() => [{ left: 0, width: 50 }, { left: 50, width: 64 }])
-    screen.attachLayout({ nextTick: () => Promise.resolve(), tabBoxes: readings })
+    screen.attachLayout({ nextTick: () => Promise.resolve(), painted: () => Promise.resolve(), tabBoxes: readings })
     app.server.release(NAV)
     await app.settle()
     expect(readings).toHaveBeenCalledTimes(1)

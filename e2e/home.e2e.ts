@@ -87,6 +87,23 @@ describe.runIf(hasBrowser())('home tab', () => {
     await phone!.shot('home-tab')
   })
 
+  it('shows the first goods with the room under the floating buttons, so the list does not grow after them', async () => {
+    phone = await openPhone()
+    const { page } = phone
+    // what the first list ends with when its first card enters the page
+    await page.addInitScript(() => {
+      const watcher = new MutationObserver(() => {
+        const list = document.querySelector('.home-list[data-index="0"]')
+        if (!list?.querySelector('.home-card')) return
+        watcher.disconnect()
+        ;(window as unknown as { roomWithFirstCard: boolean }).roomWithFirstCard = list.lastElementChild?.classList.contains('floating-room') ?? false
+      })
+      watcher.observe(document, { childList: true, subtree: true })
+    })
+    await phone.open()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { roomWithFirstCard?: boolean }).roomWithFirstCard)).toBe(true)
+  })
+
   it('turns to the next category on a swipe, moves the underline and loads that category', async () => {
     const page = await openHome()
     const asked = recordFeed(page)

@@ -138,12 +138,17 @@ describe('home tab: categories and the first feed', () => {
     }
   })
 
-  it('asks for the first page before the categories show, and shows them with it when it comes within the wait', async () => {
+  /** The home tab while the server holds the first category's first page. */
+  async function homeWithFirstPageHeld(): Promise<HomeTab> {
     app = await bootApp()
     script(navReply())
     app.server.hold(FEED)
     app.server.reply(FEED, feed({ 11: 3 }))
-    const screen = await app.open<HomeTab>('pages/index/index')
+    return app.open<HomeTab>('pages/index/index')
+  }
+
+  it('asks for the first page before the categories show, and shows them with it when it comes within the wait', async () => {
+    const screen = await homeWithFirstPageHeld()
     expect(app.server.sent(FEED).map(r => r.fields)).toEqual([{ type_id: '11', page: '1' }])
     expect(screen.data.category).toEqual([])
     const shown: number[] = []
@@ -155,11 +160,7 @@ describe('home tab: categories and the first feed', () => {
   })
 
   it('shows the categories without the first page after the wait, and the page lands in them when it comes', async () => {
-    app = await bootApp()
-    script(navReply())
-    app.server.hold(FEED)
-    app.server.reply(FEED, feed({ 11: 3 }))
-    const screen = await app.open<HomeTab>('pages/index/index')
+    const screen = await homeWithFirstPageHeld()
     await pause(FIRST_PAGE_WAIT_MS + 50)
     expect(screen.data.category.map(c => c.goods_list.length)).toEqual([0, 0, 0])
     app.server.release(FEED)

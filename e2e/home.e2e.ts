@@ -104,6 +104,26 @@ describe.runIf(hasBrowser())('home tab', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { roomWithFirstCard?: boolean }).roomWithFirstCard)).toBe(true)
   })
 
+  it('keeps the first goods in place when the carousel comes into its room', async () => {
+    phone = await openPhone()
+    const { page } = phone
+    // where the first card stood when it entered the page
+    await page.addInitScript(() => {
+      const watcher = new MutationObserver(() => {
+        const card = document.querySelector('.home-list[data-index="0"] .home-card')
+        if (!card) return
+        watcher.disconnect()
+        requestAnimationFrame(() => ((window as unknown as { firstCardTop: number }).firstCardTop = card.getBoundingClientRect().top))
+      })
+      watcher.observe(document, { childList: true, subtree: true })
+    })
+    await phone.open()
+    await expect.poll(() => page.locator('.home-list[data-index="0"] .home-carousel').count()).toBe(1)
+    const before = await page.evaluate(() => (window as unknown as { firstCardTop: number }).firstCardTop)
+    const after = (await page.locator('.home-list[data-index="0"] .home-card').first().boundingBox())!.y
+    expect(after).toBe(before)
+  })
+
   it('turns to the next category on a swipe, moves the underline and loads that category', async () => {
     const page = await openHome()
     const asked = recordFeed(page)

@@ -47,9 +47,9 @@ function eagerEntryCompile(): Plugin {
   }
 }
 
-// The entry's own lazy parts (the first screen's extras, the feedback layers, the phone features)
+// The entry's own lazy pieces (the first screen's extras, the feedback layers, the phone features)
 // preload only their styles: the names of their scripts' imports would weigh on the entry, and
-// those parts load on first use or while the phone is idle.
+// those pieces load on first use or while the phone is idle.
 function entryPreloadsStylesOnly() {
   let entryFile = ''
   const plugin: Plugin = {

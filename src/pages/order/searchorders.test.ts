@@ -285,7 +285,8 @@ describe('order search: the actions', () => {
     expect(sent()).toHaveLength(1)
   })
 
-  it('an Alipay payment searches again 1500 ms later, with the conditions then on the screen', async () => {
+  /** A search for "抽纸", then its Alipay order paid, with the clock held from the tap on. */
+  async function paidByAlipayAfterSearch() {
     const screen = await openSearch([normal(1, { paytype: 3 })])
     app.server.reply(PAY_NUMBER, { code: 200, data: 'PN1' })
     app.server.reply(GET_JSAPI, { raw: 'order-string' })
@@ -294,6 +295,11 @@ describe('order search: the actions', () => {
     vi.useFakeTimers(FAKE)
     await tap(screen, '1', '立即支付')
     await app.settle()
+    return screen
+  }
+
+  it('an Alipay payment searches again 1500 ms later, with the conditions then on the screen', async () => {
+    const screen = await paidByAlipayAfterSearch()
     screen.setKeyword('纸巾')
     vi.advanceTimersByTime(1499)
     await app.settle()
@@ -304,14 +310,7 @@ describe('order search: the actions', () => {
   })
 
   it('the search after an Alipay payment sends nothing once "清空" has emptied the conditions', async () => {
-    const screen = await openSearch([normal(1, { paytype: 3 })])
-    app.server.reply(PAY_NUMBER, { code: 200, data: 'PN1' })
-    app.server.reply(GET_JSAPI, { raw: 'order-string' })
-    app.payment.paid()
-    await searchFor(screen, '抽纸')
-    vi.useFakeTimers(FAKE)
-    await tap(screen, '1', '立即支付')
-    await app.settle()
+    const screen = await paidByAlipayAfterSearch()
     screen.clear()
     vi.advanceTimersByTime(1500)
     await app.settle()
